@@ -1,0 +1,13 @@
+import react from '@vitejs/plugin-react';
+import { defineConfig } from 'vite';
+
+export default defineConfig({
+  plugins: [react()],
+  // The wasm package locates its .wasm file relative to its own module URL;
+  // pre-bundling would move the module away from it.
+  optimizeDeps: { exclude: ['@sqlite.org/sqlite-wasm'] },
+  worker: { format: 'es' },
+  build: { target: 'es2022', outDir: 'dist', emptyOutDir: true },
+  server: { port: 5173 },
+  preview: { port: 4173, strictPort: true },
+});
