@@ -1,2 +1,2 @@
 // The public API of the calculation library.
-export {};
+export { Trade, trades, tradeByName, tradeIndex, tradeLabel } from './recipes/trade.ts';
