@@ -4,5 +4,8 @@ export default defineConfig({
   test: {
     include: ['calculation/**/*.test.ts', 'app/src/**/*.test.{ts,tsx}', 'scripts/**/*.test.ts'],
     environment: 'node',
+    // The colour package ships extensionless ESM imports that Node cannot resolve;
+    // let Vite resolve it instead.
+    server: { deps: { inline: ['@material/material-color-utilities'] } },
   },
 });
