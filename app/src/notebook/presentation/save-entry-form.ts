@@ -1,0 +1,69 @@
+import { CalculationEntry } from '../domain/calculation-entry.ts';
+
+export const nameLimit = 100;
+export const notesLimit = 2000;
+export const emptyNameMessage = 'Give this calculation a name.';
+export const saveFailedMessage = 'Could not save. Please try again.';
+
+const graphemes = new Intl.Segmenter('en-US', { granularity: 'grapheme' });
+
+/** Characters as the user sees them: an emoji with its modifiers counts once. */
+export function graphemeCount(text: string): number {
+  let count = 0;
+  for (const _ of graphemes.segment(text)) count++;
+  return count;
+}
+
+/** The text cut to its first `limit` grapheme clusters, never splitting one. */
+export function limitGraphemes(text: string, limit: number): string {
+  if (text.length <= limit) return text;
+  let count = 0;
+  for (const { index } of graphemes.segment(text)) {
+    if (count === limit) return text.slice(0, index);
+    count++;
+  }
+  return text;
+}
+
+/**
+ * The record the save sheet opens on: the stored entry with that id when there is one (it
+ * brings its saved name, notes and project), with the result text the caller shows.
+ */
+export function entryToSave(
+  entries: readonly CalculationEntry[],
+  entry: CalculationEntry,
+): CalculationEntry {
+  const stored = entries.find((candidate) => candidate.id === entry.id);
+  return (stored ?? entry).copyWith({ result: entry.result });
+}
+
+export interface SaveForm {
+  readonly name: string;
+  readonly notes: string;
+  /** The empty text stands for "Unfiled". */
+  readonly projectId: string;
+}
+
+/** The saved record under the same id, or the message to show when the name is blank. */
+export function savedEntry(
+  entry: CalculationEntry,
+  form: SaveForm,
+): { readonly entry: CalculationEntry } | { readonly error: string } {
+  const title = form.name.trim();
+  if (title.length === 0) return { error: emptyNameMessage };
+  return {
+    entry: new CalculationEntry({
+      id: entry.id,
+      title,
+      expression: entry.expression,
+      result: entry.result,
+      createdAt: entry.createdAt,
+      toolId: entry.toolId,
+      inputs: entry.inputs,
+      inputUnits: entry.inputUnits,
+      projectId: form.projectId === '' ? undefined : form.projectId,
+      saved: true,
+      notes: form.notes.trim(),
+    }),
+  };
+}
