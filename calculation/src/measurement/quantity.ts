@@ -1,0 +1,130 @@
+import { CalculationException } from '../calculation-exception.ts';
+import { Dimension } from './dimension.ts';
+import { absoluteZeroTolerance, Units } from './units.ts';
+
+const maxExponent = 12;
+
+export interface QuantityOptions {
+  /** Set for values read in °C, °F or K: they may be converted but never combined. */
+  isAbsoluteTemperature?: boolean;
+}
+
+const absoluteOrigin: QuantityOptions = Object.freeze({ isAbsoluteTemperature: true });
+
+/**
+ * A magnitude in SI base units with its dimension. Every arithmetic result passes through the
+ * constructor, so every operation inherits its range checks.
+ */
+export class Quantity {
+  readonly isAbsoluteTemperature: boolean;
+
+  constructor(
+    readonly value: number,
+    readonly dimension: Dimension,
+    options?: QuantityOptions,
+  ) {
+    const absolute = options?.isAbsoluteTemperature ?? false;
+    const d = dimension;
+    if (
+      Math.abs(d.length) > maxExponent ||
+      Math.abs(d.mass) > maxExponent ||
+      Math.abs(d.time) > maxExponent ||
+      Math.abs(d.current) > maxExponent ||
+      Math.abs(d.temperature) > maxExponent ||
+      Math.abs(d.angle) > maxExponent
+    ) {
+      throw CalculationException.dimensionRange;
+    }
+    if (absolute && !d.equals(Dimension.temperature)) throw CalculationException.invalidDimension;
+    if (!Number.isFinite(value)) throw CalculationException.outsideRange;
+    if (absolute && value < absoluteZeroTolerance) throw CalculationException.temperatureRange;
+    this.isAbsoluteTemperature = absolute;
+  }
+
+  /** A value read in a catalogue unit (id, symbol or alias). */
+  static from(unitId: string, value: number): Quantity {
+    const unit = Units.byId(unitId);
+    const base = Units.toBase(unitId, value);
+    return new Quantity(base, unit.dimension, unit.absolute ? absoluteOrigin : undefined);
+  }
+
+  add(other: Quantity): Quantity {
+    if (this.isAbsoluteTemperature || other.isAbsoluteTemperature) {
+      throw CalculationException.affineArithmetic;
+    }
+    if (!this.dimension.equals(other.dimension)) throw CalculationException.dimensionMismatch;
+    return new Quantity(this.value + other.value, this.dimension);
+  }
+
+  subtract(other: Quantity): Quantity {
+    if (this.isAbsoluteTemperature || other.isAbsoluteTemperature) {
+      throw CalculationException.affineArithmetic;
+    }
+    return this.add(new Quantity(-other.value, other.dimension));
+  }
+
+  multiply(other: Quantity): Quantity {
+    if (this.isAbsoluteTemperature || other.isAbsoluteTemperature) {
+      throw CalculationException.affineArithmetic;
+    }
+    return new Quantity(this.value * other.value, this.dimension.plus(other.dimension));
+  }
+
+  /** The quotient this ÷ other. */
+  divide(other: Quantity): Quantity {
+    if (this.isAbsoluteTemperature || other.isAbsoluteTemperature) {
+      throw CalculationException.affineArithmetic;
+    }
+    if (other.value === 0) throw CalculationException.divisionByZero;
+    return new Quantity(this.value / other.value, this.dimension.minus(other.dimension));
+  }
+
+  negate(): Quantity {
+    if (this.isAbsoluteTemperature) throw CalculationException.affineArithmetic;
+    return new Quantity(-this.value, this.dimension);
+  }
+
+  /** A whole-number power from −12 to 12. */
+  pow(n: number): Quantity {
+    if (this.isAbsoluteTemperature) throw CalculationException.affineArithmetic;
+    if (!Number.isInteger(n) || Math.abs(n) > maxExponent) throw CalculationException.invalidPower;
+    if (this.value === 0 && n <= 0) throw CalculationException.zeroPower;
+    return new Quantity(n === 0 ? 1 : this.value ** n, this.dimension.scaled(n));
+  }
+
+  sqrt(): Quantity {
+    if (this.isAbsoluteTemperature) throw CalculationException.affineArithmetic;
+    const d = this.dimension;
+    if (
+      this.value < 0 ||
+      d.length % 2 !== 0 ||
+      d.mass % 2 !== 0 ||
+      d.time % 2 !== 0 ||
+      d.current % 2 !== 0 ||
+      d.temperature % 2 !== 0 ||
+      d.angle % 2 !== 0
+    ) {
+      throw CalculationException.invalidRoot;
+    }
+    return new Quantity(Math.sqrt(this.value), d.halved());
+  }
+
+  /** The magnitude expressed in a unit of the same dimension (and the same temperature kind). */
+  inUnit(unitId: string): number {
+    const unit = Units.byId(unitId);
+    if (!this.dimension.equals(unit.dimension)) throw CalculationException.incompatibleUnits;
+    if (
+      unit.dimension.equals(Dimension.temperature) &&
+      this.isAbsoluteTemperature !== unit.absolute
+    ) {
+      throw CalculationException.incompatibleUnits;
+    }
+    return (this.value - unit.offset) / unit.factor;
+  }
+
+  toString(): string {
+    const unit = this.dimension.baseSymbol;
+    const text = unit === '' ? String(this.value) : `${this.value} ${unit}`;
+    return this.isAbsoluteTemperature ? `${text} (absolute)` : text;
+  }
+}
