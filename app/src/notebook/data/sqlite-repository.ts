@@ -1,0 +1,277 @@
+import { formatInstant, nowMicros } from '../../platform/clock.ts';
+import type { AppRepository } from '../domain/app-repository.ts';
+import { CalculationEntry } from '../domain/calculation-entry.ts';
+import { parseJsonObject } from '../domain/json-value.ts';
+import { Preferences } from '../domain/preferences.ts';
+import { Project } from '../domain/project.ts';
+import { decodeBackup, encodeBackup, invalidCalculation, invalidProject } from './backup-format.ts';
+import { connectInMemory } from './database-memory.ts';
+import { createSchema, migrateSchema, schemaVersion } from './schema.ts';
+import type {
+  Connector,
+  SqlParameter,
+  SqliteConnection,
+  SqliteStatement,
+} from './sqlite-connection.ts';
+
+const sql = {
+  entries: 'SELECT payload, project_id FROM entries ORDER BY created_at DESC',
+  projects: 'SELECT id, name, created_at FROM projects ORDER BY name COLLATE NOCASE',
+  projectIds: 'SELECT id FROM projects',
+  favorites: 'SELECT id FROM favorites',
+  preferences: 'SELECT value FROM preferences WHERE key = ?',
+  replaceEntry:
+    'INSERT OR REPLACE INTO entries (id, payload, saved, created_at, project_id) VALUES (?, ?, ?, ?, ?)',
+  addEntry:
+    'INSERT OR IGNORE INTO entries (id, payload, saved, created_at, project_id) VALUES (?, ?, ?, ?, ?)',
+  deleteEntry: 'DELETE FROM entries WHERE id = ?',
+  clearHistory: 'DELETE FROM entries WHERE saved = 0',
+  addProject: 'INSERT OR IGNORE INTO projects (id, name, created_at) VALUES (?, ?, ?)',
+  renameProject: 'UPDATE projects SET name = ? WHERE id = ?',
+  deleteProject: 'DELETE FROM projects WHERE id = ?',
+  addFavorite: 'INSERT OR IGNORE INTO favorites (id) VALUES (?)',
+  deleteFavorite: 'DELETE FROM favorites WHERE id = ?',
+  replacePreferences: 'INSERT OR REPLACE INTO preferences (key, value) VALUES (?, ?)',
+  userVersion: 'PRAGMA user_version',
+} as const;
+
+type Row = readonly [string, string, number, string, string | null];
+
+/**
+ * Runs the repository's statements on one connection, each prepared once and
+ * reused. A statement is always reset after use, so none holds a lock.
+ */
+class Executor {
+  private readonly statements = new Map<string, SqliteStatement>();
+
+  constructor(readonly connection: SqliteConnection) {}
+
+  private statement(text: string): SqliteStatement {
+    let statement = this.statements.get(text);
+    if (!statement) {
+      statement = this.connection.prepare(text);
+      this.statements.set(text, statement);
+    }
+    return statement;
+  }
+
+  run(text: string, parameters: readonly SqlParameter[] = []): void {
+    const statement = this.statement(text);
+    try {
+      if (parameters.length > 0) statement.bind(parameters);
+      statement.step();
+    } finally {
+      statement.reset(true);
+    }
+  }
+
+  rows<T>(
+    text: string,
+    parameters: readonly SqlParameter[],
+    read: (statement: SqliteStatement) => T,
+  ): T[] {
+    const statement = this.statement(text);
+    const rows: T[] = [];
+    try {
+      if (parameters.length > 0) statement.bind(parameters);
+      while (statement.step()) rows.push(read(statement));
+    } finally {
+      statement.reset(true);
+    }
+    return rows;
+  }
+}
+
+// One connection (and its prepared statements) per path, shared by every open.
+const shared = new Map<string, Promise<Executor>>();
+
+/** Brings a freshly opened connection to the current schema; closes it on any failure. */
+function prepareConnection(connection: SqliteConnection): Executor {
+  try {
+    connection.exec('PRAGMA foreign_keys = ON');
+    const executor = new Executor(connection);
+    const version = () => Number(executor.rows(sql.userVersion, [], (s) => s.get(0))[0] ?? 0);
+    if (version() !== schemaVersion) {
+      connection.transaction('EXCLUSIVE', (db) => {
+        // Read again under the lock: another connection may have done the step meanwhile.
+        const stored = version();
+        if (stored === schemaVersion) return;
+        if (stored === 0) createSchema(db, schemaVersion);
+        else if (stored === 1) migrateSchema(db, stored, schemaVersion);
+        db.exec(`PRAGMA user_version = ${schemaVersion}`);
+      });
+    }
+    return executor;
+  } catch (error) {
+    try {
+      connection.close();
+    } catch {
+      // The failure that brought us here is the one to report.
+    }
+    throw error;
+  }
+}
+
+/** The notebook store on one SQLite connection. */
+export class SqliteRepository implements AppRepository {
+  private constructor(private readonly db: Executor) {}
+
+  /**
+   * Opens or creates the database at `path` and brings its schema to the
+   * current version. Every path but ":memory:" shares one connection.
+   * Without a `connect`, only ":memory:" can be opened (on sqlite-wasm in memory).
+   */
+  static async open(path: string, connect?: Connector): Promise<SqliteRepository> {
+    const opener = connect ?? memoryOnly;
+    if (path === ':memory:') {
+      return new SqliteRepository(prepareConnection(await opener(path)));
+    }
+    let pending = shared.get(path);
+    if (!pending) {
+      pending = Promise.resolve(path).then(opener).then(prepareConnection);
+      shared.set(path, pending);
+      // A failed open must not be handed to the next caller.
+      pending.catch(() => shared.delete(path));
+    }
+    return new SqliteRepository(await pending);
+  }
+
+  async entries(): Promise<CalculationEntry[]> {
+    return this._entries(this.db);
+  }
+
+  async projects(): Promise<Project[]> {
+    return this._projects(this.db);
+  }
+
+  async favorites(): Promise<Set<string>> {
+    return this._favorites(this.db);
+  }
+
+  async preferences(): Promise<Preferences> {
+    return this._preferences(this.db);
+  }
+
+  async putEntry(entry: CalculationEntry): Promise<void> {
+    this.db.run(sql.replaceEntry, this._entryRow(entry));
+  }
+
+  async deleteEntry(id: string): Promise<void> {
+    this.db.run(sql.deleteEntry, [id]);
+  }
+
+  async clearUnsavedHistory(): Promise<void> {
+    this.db.run(sql.clearHistory);
+  }
+
+  async putProject(project: Project): Promise<void> {
+    const row = project.toJson();
+    this.db.run(sql.addProject, [row.id, row.name, row.created_at]);
+    this.db.run(sql.renameProject, [row.name, row.id]);
+  }
+
+  async deleteProject(id: string): Promise<void> {
+    this.db.run(sql.deleteProject, [id]);
+  }
+
+  async setFavorite(id: string, favorite: boolean): Promise<void> {
+    this.db.run(favorite ? sql.addFavorite : sql.deleteFavorite, [id]);
+  }
+
+  async setPreferences(preferences: Preferences): Promise<void> {
+    this.db.run(sql.replacePreferences, ['app', JSON.stringify(preferences.toJson())]);
+  }
+
+  async exportBackup(): Promise<string> {
+    const db = this.db;
+    return db.connection.transaction('DEFERRED', () => {
+      const exportedAt = formatInstant(nowMicros());
+      return encodeBackup(exportedAt, {
+        preferences: this._preferences(db),
+        projects: this._projects(db),
+        entries: this._entries(db),
+        favorites: this._favorites(db),
+      });
+    });
+  }
+
+  async importBackup(text: string): Promise<void> {
+    const backup = decodeBackup(text);
+    const db = this.db;
+    db.connection.transaction('IMMEDIATE', () => {
+      for (const project of backup.projects) {
+        if (project.id === '' || project.name.trim() === '' || project.name.length > 100) {
+          throw new Error(invalidProject);
+        }
+        const row = project.toJson();
+        db.run(sql.addProject, [row.id, row.name, row.created_at]);
+      }
+      const projectIds = new Set(db.rows(sql.projectIds, [], (s) => s.getString(0)));
+      for (const entry of backup.entries) {
+        if (entry.id === '' || entry.title === '' || !allFinite(entry.inputs)) {
+          throw new Error(invalidCalculation);
+        }
+        const row = this._entryRow(entry);
+        // The column decides the project; the payload keeps what the backup said.
+        const projectId = row[4] !== null && projectIds.has(row[4]) ? row[4] : null;
+        db.run(sql.addEntry, [row[0], row[1], row[2], row[3], projectId]);
+      }
+      for (const id of backup.favorites) {
+        if (typeof id !== 'string') throw new TypeError('A favourite in the backup is not text.');
+        db.run(sql.addFavorite, [id]);
+      }
+      db.run(sql.replacePreferences, ['app', JSON.stringify(backup.preferences.toJson())]);
+    });
+  }
+
+  private _entries(db: Executor): CalculationEntry[] {
+    return db.rows(sql.entries, [], (row) => {
+      const payload = parseJsonObject(row.getString(0) ?? '', 'A stored calculation') as Record<
+        string,
+        unknown
+      >;
+      // The column, not the payload, says which project the entry is in.
+      payload.project_id = row.get(1);
+      return CalculationEntry.fromJson(payload);
+    });
+  }
+
+  private _projects(db: Executor): Project[] {
+    return db.rows(sql.projects, [], (row) =>
+      Project.fromJson({ id: row.get(0), name: row.get(1), created_at: row.get(2) }),
+    );
+  }
+
+  private _favorites(db: Executor): Set<string> {
+    return new Set(db.rows(sql.favorites, [], (row) => row.getString(0) ?? ''));
+  }
+
+  private _preferences(db: Executor): Preferences {
+    const [value] = db.rows(sql.preferences, ['app'], (row) => row.getString(0) ?? '');
+    if (value === undefined) return Preferences.defaults;
+    return Preferences.fromJson(parseJsonObject(value, 'The stored preferences'));
+  }
+
+  private _entryRow(entry: CalculationEntry): Row {
+    // JSON has no Infinity or NaN: such a payload could never be read back.
+    if (!allFinite(entry.inputs)) {
+      throw new RangeError('A calculation’s inputs must be finite numbers.');
+    }
+    const json = entry.toJson();
+    return [json.id, JSON.stringify(json), json.saved ? 1 : 0, json.created_at, json.project_id];
+  }
+}
+
+function allFinite(inputs: ReadonlyMap<string, number>): boolean {
+  for (const value of inputs.values()) if (!Number.isFinite(value)) return false;
+  return true;
+}
+
+function memoryOnly(path: string): Promise<SqliteConnection> {
+  if (path !== ':memory:') {
+    throw new Error(
+      `Opening "${path}" needs a storage adapter; only ":memory:" opens without one.`,
+    );
+  }
+  return connectInMemory(path);
+}
