@@ -1,0 +1,96 @@
+import Box from '@mui/material/Box';
+import type { SxProps, Theme } from '@mui/material/styles';
+import { DesignColors } from './color-roles.ts';
+
+/**
+ * The monogram on the 40 × 40 mark: a squared "U" whose right stem stops short
+ * under a dot, like a measuring point. Straight strokes only.
+ */
+export const brandMark = {
+  box: 40,
+  cornerRadius: 10,
+  strokeWidth: 3.2,
+  strokes: [
+    [
+      [12, 11],
+      [12, 25],
+      [16, 29],
+      [23, 29],
+      [27, 25],
+      [27, 18],
+    ],
+  ] as ReadonlyArray<ReadonlyArray<readonly [number, number]>>,
+  dot: { x: 27, y: 12.4, r: 1.8 },
+} as const;
+
+const points = (stroke: ReadonlyArray<readonly [number, number]>) =>
+  stroke.map(([x, y]) => `${x},${y}`).join(' ');
+
+/** The mark alone; drawn the same whatever the palette. */
+export function BrandMark({ size = 36 }: { size?: number }) {
+  const { box, cornerRadius, strokeWidth, strokes, dot } = brandMark;
+  return (
+    <svg
+      width={size}
+      height={size}
+      viewBox={`0 0 ${box} ${box}`}
+      preserveAspectRatio="none"
+      aria-hidden="true"
+      focusable="false"
+      style={{ display: 'block', flexShrink: 0 }}
+    >
+      <rect width={box} height={box} rx={cornerRadius} fill={DesignColors.ink} />
+      {strokes.map((stroke, index) => (
+        <polyline
+          key={index}
+          points={points(stroke)}
+          fill="none"
+          stroke={DesignColors.workshopAccent}
+          strokeWidth={strokeWidth}
+          strokeLinecap="round"
+          strokeLinejoin="round"
+        />
+      ))}
+      <circle cx={dot.x} cy={dot.y} r={dot.r} fill={DesignColors.workshopAccent} />
+    </svg>
+  );
+}
+
+/** The logo: the mark and, unless compact, the product name fading out where it does not fit. */
+export function Brand({ compact = false, sx }: { compact?: boolean; sx?: SxProps<Theme> }) {
+  if (compact) {
+    return (
+      <Box role="img" aria-label="Ulvaro" sx={sx}>
+        <BrandMark />
+      </Box>
+    );
+  }
+  return (
+    <Box
+      sx={[
+        { display: 'flex', alignItems: 'center', gap: 1.25, minWidth: 0, flex: '1 1 auto' },
+        ...(Array.isArray(sx) ? sx : [sx]),
+      ]}
+    >
+      <BrandMark />
+      <Box
+        component="span"
+        sx={{
+          flex: '1 1 auto',
+          minWidth: 0,
+          overflow: 'hidden',
+          whiteSpace: 'nowrap',
+          fontSize: 24,
+          fontWeight: 850,
+          letterSpacing: '-0.6px',
+          lineHeight: 1.2,
+          color: 'text.primary',
+          // The box takes the free width, so the fade only ever covers text that overflows.
+          maskImage: 'linear-gradient(to right, #000 calc(100% - 28px), transparent)',
+        }}
+      >
+        Ulvaro
+      </Box>
+    </Box>
+  );
+}

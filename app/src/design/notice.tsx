@@ -1,0 +1,76 @@
+import Snackbar from '@mui/material/Snackbar';
+import {
+  createContext,
+  useContext,
+  useEffect,
+  useMemo,
+  useState,
+  useSyncExternalStore,
+  type ReactNode,
+} from 'react';
+import { NoticeQueue } from './notice-queue.ts';
+
+interface NoticeContextValue {
+  show: (message: string) => void;
+  setBottomInset: (pixels: number) => void;
+}
+
+const NoticeContext = createContext<NoticeContextValue | undefined>(undefined);
+
+/** How long a notice stays, as the toolkit's snackbars usually do. */
+const noticeDuration = 4000;
+
+/** Shows transient notices at the bottom of the screen, one after the other. */
+export function NoticeProvider({ children }: { children: ReactNode }) {
+  const [queue] = useState(() => new NoticeQueue());
+  const [bottomInset, setBottomInset] = useState(0);
+  const current = useSyncExternalStore(
+    (listener) => queue.subscribe(listener),
+    () => queue.current,
+  );
+  const value = useMemo(
+    () => ({ show: (message: string) => queue.show(message), setBottomInset }),
+    [queue],
+  );
+  return (
+    <NoticeContext.Provider value={value}>
+      {children}
+      <Snackbar
+        key={current?.id}
+        open={current?.open ?? false}
+        message={current?.message}
+        autoHideDuration={noticeDuration}
+        anchorOrigin={{ vertical: 'bottom', horizontal: 'center' }}
+        onClose={(_event, reason) => {
+          // A tap elsewhere does not dismiss it; it goes by itself.
+          if (reason !== 'clickaway' && current) queue.hide(current.id);
+        }}
+        slotProps={{
+          transition: { onExited: () => current && queue.gone(current.id) },
+          content: { role: 'status', 'aria-live': 'polite' },
+        }}
+        sx={{ bottom: { xs: 16 + bottomInset, sm: 24 + bottomInset } }}
+      />
+    </NoticeContext.Provider>
+  );
+}
+
+function useNoticeContext(): NoticeContextValue {
+  const context = useContext(NoticeContext);
+  if (!context) throw new Error('useNotice() was called outside <NoticeProvider>.');
+  return context;
+}
+
+/** Shows a transient notice; one asked for while another is shown waits for it to go. */
+export function useNotice(): (message: string) => void {
+  return useNoticeContext().show;
+}
+
+/** Lifts notices above a bar fixed to the bottom of the screen while the caller is shown. */
+export function useNoticeInset(pixels: number): void {
+  const { setBottomInset } = useNoticeContext();
+  useEffect(() => {
+    setBottomInset(pixels);
+    return () => setBottomInset(0);
+  }, [pixels, setBottomInset]);
+}

@@ -1,0 +1,9 @@
+import GlobalStyles from '@mui/material/GlobalStyles';
+import { useTheme } from '@mui/material/styles';
+import { roleVariables } from './color-roles.ts';
+
+/** Publishes the current theme's colour roles as `--md-sys-color-*` on the document root. */
+export function RoleVariables() {
+  const theme = useTheme();
+  return <GlobalStyles styles={{ ':root': roleVariables(theme.roles) }} />;
+}
