@@ -6,3 +6,4 @@ export { Quantity, type QuantityOptions } from './measurement/quantity.ts';
 export { UnitDefinition } from './measurement/unit-definition.ts';
 export { Units } from './measurement/units.ts';
 export { UnitSystem } from './measurement/unit-system.ts';
+export { QuantityFormatter, type FormatOptions } from './measurement/quantity-formatter.ts';
