@@ -1,0 +1,46 @@
+import * as Comlink from 'comlink';
+import type { AppRepository } from '../domain/app-repository.ts';
+import type { StoreEndpoint } from './database-worker.ts';
+import { RemoteRepository } from './repository-host.ts';
+import { StoreBusyError } from './store-busy-error.ts';
+
+/** Errors from the worker arrive as plain Errors; give the busy store its own class back. */
+function revive(error: unknown): unknown {
+  return StoreBusyError.is(error) && !(error instanceof StoreBusyError)
+    ? new StoreBusyError(error instanceof Error ? error.message : undefined)
+    : error;
+}
+
+/**
+ * Opens the notebook in a dedicated storage worker (SQLite on OPFS) and
+ * returns the repository the main thread uses. Rejects with StoreBusyError
+ * when another tab has the notebook open, and with the underlying error on
+ * any other failure; the worker is then ended, so a later call starts afresh.
+ * There is deliberately no fallback to a memory database: it would lose writes.
+ */
+export async function openRepository(): Promise<AppRepository> {
+  const worker = new Worker(new URL('./database-worker.ts', import.meta.url), {
+    type: 'module',
+    name: 'ulvaro-store',
+  });
+  // A worker whose script cannot load or crashes answers nothing: fail instead of waiting.
+  const stopped = new Promise<never>((_, reject) => {
+    worker.addEventListener('error', (event) => {
+      event.preventDefault();
+      reject(new Error(`The storage worker stopped: ${event.message || 'it could not start'}.`));
+    });
+    worker.addEventListener('messageerror', () => {
+      reject(new Error('The storage worker sent a message that could not be read.'));
+    });
+  });
+  stopped.catch(() => {});
+  const endpoint = Comlink.wrap<StoreEndpoint>(worker);
+  try {
+    await Promise.race([endpoint.open(), stopped]);
+  } catch (error) {
+    // Ending the worker releases its lock and its hold on the pool.
+    worker.terminate();
+    throw revive(error);
+  }
+  return new RemoteRepository(endpoint, stopped);
+}

@@ -1,0 +1,83 @@
+import * as Comlink from 'comlink';
+import { afterEach, describe, expect, it } from 'vitest';
+import { CalculationEntry } from '../domain/calculation-entry.ts';
+import { Preferences, ThemePalette } from '../domain/preferences.ts';
+import { Project } from '../domain/project.ts';
+import { RemoteRepository, RepositoryHost, type StoreHost } from './repository-host.ts';
+import { SqliteRepository } from './sqlite-repository.ts';
+
+const ports: MessagePort[] = [];
+afterEach(() => ports.splice(0).forEach((port) => port.close()));
+
+/** The main thread's repository, talking over a real message channel as it does to the worker. */
+async function remote(): Promise<RemoteRepository> {
+  const { port1, port2 } = new MessageChannel();
+  ports.push(port1, port2);
+  Comlink.expose(new RepositoryHost(await SqliteRepository.open(':memory:')), port1);
+  return new RemoteRepository(Comlink.wrap<StoreHost>(port2));
+}
+
+const createdAt = Date.parse('2025-01-02T03:04:05Z') * 1000 + 7;
+
+describe('the repository across a message channel', () => {
+  it('rebuilds records on the receiving side, "__proto__" keys included', async () => {
+    const repository = await remote();
+    const project = new Project({ id: 'p1', name: 'Garage', createdAt });
+    const entry = new CalculationEntry({
+      id: '1',
+      title: 'Slab',
+      expression: 'Length = 3 m',
+      result: '6 m²',
+      createdAt,
+      toolId: 'rectangle',
+      projectId: 'p1',
+      saved: true,
+      inputs: new Map([
+        ['__proto__', 0.1 + 0.2],
+        ['constructor', 3],
+      ]),
+      inputUnits: new Map([['__proto__', 'm']]),
+    });
+    await repository.putProject(project);
+    await repository.putEntry(entry);
+    await repository.setFavorite('rectangle', true);
+    await repository.setPreferences(new Preferences({ palette: ThemePalette.blueprint }));
+
+    const [back] = await repository.entries();
+    expect(back).toBeInstanceOf(CalculationEntry);
+    expect(back!.toJson()).toEqual(entry.toJson());
+    expect([...back!.inputs.keys()]).toEqual(['__proto__', 'constructor']);
+    expect((await repository.projects())[0]).toBeInstanceOf(Project);
+    expect(await repository.favorites()).toEqual(new Set(['rectangle']));
+    expect((await repository.preferences()).palette).toBe('blueprint');
+    expect(JSON.parse(await repository.exportBackup()).entries).toHaveLength(1);
+  });
+
+  it('passes the store’s errors back with their messages', async () => {
+    const repository = await remote();
+    await expect(repository.importBackup('[]')).rejects.toThrow(
+      'This is not a supported Ulvaro backup.',
+    );
+    const infinite = new CalculationEntry({
+      id: '2',
+      title: 't',
+      expression: 'e',
+      result: 'r',
+      createdAt,
+      inputs: new Map([['length', Infinity]]),
+    });
+    await expect(repository.putEntry(infinite)).rejects.toThrow(/finite/);
+  });
+
+  it('fails every call once the other side has stopped, instead of waiting forever', async () => {
+    const silent: StoreHost = new Proxy({} as StoreHost, {
+      get: () => () => new Promise(() => {}),
+    });
+    const repository = new RemoteRepository(
+      silent,
+      Promise.reject(new Error('The storage worker stopped.')),
+    );
+    await expect(repository.entries()).rejects.toThrow('The storage worker stopped.');
+    await expect(repository.deleteEntry('1')).rejects.toThrow('The storage worker stopped.');
+  });
+});
