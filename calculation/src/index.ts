@@ -25,3 +25,6 @@ export { roofArea, roofPitch } from './recipes/structure/roofing.ts';
 export { conduitOffset, electricPower, ohmsLaw } from './recipes/services/electrical.ts';
 export { airChanges, rectangularDuct, roundDuct } from './recipes/services/hvac.ts';
 export { pipeFall, pipeVolume, rollingOffset } from './recipes/services/plumbing.ts';
+export { Token, TokenType } from './expression/token.ts';
+export { Lexer } from './expression/lexer.ts';
+export { CalculatorEngine } from './expression/calculator-engine.ts';

@@ -1,0 +1,229 @@
+import { CalculationException } from '../calculation-exception.ts';
+import { Units } from '../measurement/units.ts';
+import { Token, TokenType } from './token.ts';
+
+const maxLength = 4096;
+const maxTokens = 513;
+
+interface UnitName {
+  readonly name: string;
+  readonly id: string;
+}
+
+interface Patterns {
+  // Sticky: each is tried at `lastIndex` only, so nothing copies the rest of the text.
+  readonly mixed: RegExp;
+  readonly fraction: RegExp;
+  readonly number: RegExp;
+  readonly unitNames: readonly UnitName[];
+  /** The unit names, longest first, grouped by their first UTF-16 code unit. */
+  readonly unitNamesByFirst: ReadonlyMap<number, readonly UnitName[]>;
+}
+
+let patterns: Patterns | undefined;
+
+/** Built once, on first use, and shared by every lexer. */
+function _patterns(): Patterns {
+  if (patterns) return patterns;
+  const seen = new Set<string>();
+  const unitNames: UnitName[] = [];
+  for (const row of Units.all) {
+    for (const name of [row.id, row.symbol, ...row.aliases]) {
+      if (name === '' || name === '1' || seen.has(name)) continue;
+      seen.add(name);
+      unitNames.push({ name, id: Units.byId(name).id });
+    }
+  }
+  // Stable, so names of equal length keep catalogue order.
+  unitNames.sort((a, b) => b.name.length - a.name.length);
+  const unitNamesByFirst = new Map<number, UnitName[]>();
+  for (const entry of unitNames) {
+    const first = entry.name.charCodeAt(0);
+    const group = unitNamesByFirst.get(first);
+    if (group) group.push(entry);
+    else unitNamesByFirst.set(first, [entry]);
+  }
+  patterns = {
+    mixed: /(\d+)\s+(\d+)\/(\d+)/y,
+    fraction: /(\d+)\/(\d+)\s*(?=[a-zA-Z°Δ\x27\x22])/y,
+    number: /(?:\d+(?:\.\d*)?|\.\d+)(?:[eE][+-]?\d+)?/y,
+    unitNames: Object.freeze(unitNames),
+    unitNamesByFirst,
+  };
+  return patterns;
+}
+
+const typographic = /[×÷−′″²³]/g;
+const replacements: Readonly<Record<string, string>> = {
+  '×': '*',
+  '÷': '/',
+  '−': '-',
+  '′': "'",
+  '″': '"',
+  '²': '^2',
+  '³': '^3',
+};
+
+function normalise(text: string): string {
+  return text.replace(typographic, (character) => replacements[character]!);
+}
+
+/** The ECMAScript white-space class \s, by UTF-16 code unit. */
+function isWhiteSpace(c: number): boolean {
+  if (c <= 0x20) return c === 0x20 || (c >= 0x09 && c <= 0x0d);
+  if (c < 0xa0) return false;
+  return (
+    c === 0xa0 ||
+    c === 0x1680 ||
+    (c >= 0x2000 && c <= 0x200a) ||
+    c === 0x2028 ||
+    c === 0x2029 ||
+    c === 0x202f ||
+    c === 0x205f ||
+    c === 0x3000 ||
+    c === 0xfeff
+  );
+}
+
+function isDigit(c: number): boolean {
+  return c >= 0x30 && c <= 0x39;
+}
+
+function isAsciiLetter(c: number): boolean {
+  return (c >= 0x41 && c <= 0x5a) || (c >= 0x61 && c <= 0x7a);
+}
+
+function operatorType(c: number): TokenType | undefined {
+  switch (c) {
+    case 0x2b:
+      return TokenType.plus;
+    case 0x2d:
+      return TokenType.minus;
+    case 0x2a:
+      return TokenType.multiply;
+    case 0x2f:
+      return TokenType.divide;
+    case 0x5e:
+      return TokenType.power;
+    case 0x28:
+      return TokenType.left;
+    case 0x29:
+      return TokenType.right;
+    default:
+      return undefined;
+  }
+}
+
+/**
+ * Turns one expression text into tokens: numbers (decimals, fractions before a unit, mixed
+ * numbers), unit names from the catalogue, operators, parentheses and sqrt. It decides what is a
+ * number and what is a unit, and knows nothing of dimensions or precedence.
+ */
+export class Lexer {
+  private readonly _source: string;
+  private _index = 0;
+
+  constructor(text: string) {
+    // Normalising never shortens the text, so an overlong one can be refused unread.
+    this._source = text.length > maxLength ? text : normalise(text);
+  }
+
+  /** Every written form of every unit, longest first. */
+  static get unitNames(): readonly string[] {
+    return _patterns().unitNames.map((entry) => entry.name);
+  }
+
+  /** The tokens of the text, ending with exactly one `end` token. */
+  tokenize(): Token[] {
+    const source = this._source;
+    const length = source.length;
+    if (length > maxLength) throw CalculationException.expressionTooLong;
+    const p = _patterns();
+    const tokens: Token[] = [];
+    while (this._index < length) {
+      const start = this._index;
+      const c = source.charCodeAt(start);
+      if (isWhiteSpace(c)) {
+        this._index++;
+        continue;
+      }
+      if (tokens.length >= maxTokens) throw CalculationException.tooManyParts;
+      const token =
+        (isDigit(c) || c === 0x2e ? this._number(p, c) : undefined) ??
+        this._sqrt() ??
+        this._unit(p, c) ??
+        this._operator(c);
+      if (token === undefined) throw CalculationException.unknownSymbol(start + 1);
+      tokens.push(token);
+    }
+    tokens.push(new Token(TokenType.end, '', length));
+    return tokens;
+  }
+
+  private _number(p: Patterns, first: number): Token | undefined {
+    const source = this._source;
+    const start = this._index;
+    if (first !== 0x2e) {
+      // Mixed before fraction before plain: "3 1/2" is one number, "1/2 in" is half an inch.
+      p.mixed.lastIndex = start;
+      const mixed = p.mixed.exec(source);
+      p.fraction.lastIndex = start;
+      const match = mixed ?? p.fraction.exec(source);
+      if (match !== null) {
+        const whole = mixed === null ? 0 : Number(mixed[1]);
+        const numerator = Number(mixed === null ? match[1] : mixed[2]);
+        const denominator = Number(mixed === null ? match[2] : mixed[3]);
+        if (denominator === 0) throw CalculationException.zeroDenominator;
+        if (mixed !== null && !(denominator > numerator)) {
+          throw CalculationException.improperFraction;
+        }
+        this._index = start + match[0].length;
+        return new Token(TokenType.number, match[0], start, whole + numerator / denominator);
+      }
+    }
+    p.number.lastIndex = start;
+    if (!p.number.test(source)) return undefined;
+    const end = p.number.lastIndex;
+    const text = source.slice(start, end);
+    const value = Number(text);
+    if (!Number.isFinite(value)) throw CalculationException.nonFinite;
+    this._index = end;
+    return new Token(TokenType.number, text, start, value);
+  }
+
+  private _sqrt(): Token | undefined {
+    const source = this._source;
+    const start = this._index;
+    if (!source.startsWith('sqrt', start)) return undefined;
+    const after = start + 4;
+    if (after < source.length && isAsciiLetter(source.charCodeAt(after))) return undefined;
+    this._index = after;
+    return new Token(TokenType.sqrt, 'sqrt', start);
+  }
+
+  private _unit(p: Patterns, first: number): Token | undefined {
+    const candidates = p.unitNamesByFirst.get(first);
+    if (candidates === undefined) return undefined;
+    const source = this._source;
+    const start = this._index;
+    for (const { name, id } of candidates) {
+      if (!source.startsWith(name, start)) continue;
+      const after = start + name.length;
+      // A mark may run straight into the next number (5'3); a word may not run into more letters.
+      if (name !== "'" && name !== '"' && after < source.length) {
+        const next = source.charCodeAt(after);
+        if (isAsciiLetter(next) || isDigit(next)) continue;
+      }
+      this._index = after;
+      return new Token(TokenType.unit, id, start);
+    }
+    return undefined;
+  }
+
+  private _operator(c: number): Token | undefined {
+    const type = operatorType(c);
+    if (type === undefined) return undefined;
+    const start = this._index++;
+    return new Token(type, this._source[start]!, start);
+  }
+}
