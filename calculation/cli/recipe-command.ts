@@ -1,12 +1,12 @@
 import {
   CalculationException,
   CalculatorCatalog,
+  CalculatorEngine,
   Units,
   UnitSystem,
   type CalculatorSpec,
   type FieldSpec,
 } from '../src/index.ts';
-import { CalculatorEngine } from '../src/expression/calculator-engine.ts';
 
 /** Where a command writes its lines. */
 export interface CommandOutput {
