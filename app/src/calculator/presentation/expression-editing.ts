@@ -15,8 +15,7 @@ export interface ExpressionState {
 }
 
 export type KeyAction =
-  | { readonly kind: 'calculate' }
-  | { readonly kind: 'edit'; readonly state: ExpressionState };
+  { readonly kind: 'calculate' } | { readonly kind: 'edit'; readonly state: ExpressionState };
 
 export const emptyExpression: ExpressionState = { text: '', selection: { start: 0, end: 0 } };
 

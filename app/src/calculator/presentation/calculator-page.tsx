@@ -1,0 +1,359 @@
+import ContentPasteIcon from '@mui/icons-material/ContentPaste';
+import DialpadIcon from '@mui/icons-material/Dialpad';
+import HistoryRoundedIcon from '@mui/icons-material/HistoryRounded';
+import KeyboardOutlinedIcon from '@mui/icons-material/KeyboardOutlined';
+import LightbulbOutlinedIcon from '@mui/icons-material/LightbulbOutlined';
+import Box from '@mui/material/Box';
+import Button from '@mui/material/Button';
+import Chip from '@mui/material/Chip';
+import IconButton from '@mui/material/IconButton';
+import InputAdornment from '@mui/material/InputAdornment';
+import TextField from '@mui/material/TextField';
+import Tooltip from '@mui/material/Tooltip';
+import Typography from '@mui/material/Typography';
+import type { Quantity } from '@ulvaro/calculation';
+import {
+  memo,
+  useCallback,
+  useEffect,
+  useLayoutEffect,
+  useRef,
+  useState,
+  type ChangeEvent,
+  type KeyboardEvent,
+  type SyntheticEvent,
+} from 'react';
+import { flushSync } from 'react-dom';
+import { useAppController } from '../../app/app-scope.tsx';
+import { useGuarded } from '../../design/guarded.ts';
+import { useNotice } from '../../design/notice.tsx';
+import { PageTitle } from '../../design/page-title.tsx';
+import type { CalculationEntry } from '../../notebook/domain/calculation-entry.ts';
+import { useReuseCalculation } from '../../notebook/presentation/reuse-calculation.ts';
+import { useSaveEntry } from '../../notebook/presentation/save-entry-sheet.tsx';
+import { readClipboardText, writeClipboardText } from '../../platform/clipboard.ts';
+import { selectionClick } from '../../platform/haptics.ts';
+import { CalculatorKeypad } from './calculator-keypad.tsx';
+import {
+  applyKey,
+  emptyExpression,
+  halfInsertion,
+  insertText,
+  replacedExpression,
+  unitInsertion,
+  type ExpressionState,
+} from './expression-editing.ts';
+import { followHandOver } from './expression-hand-over.ts';
+import { useHistorySheet } from './history-sheet.tsx';
+import { calculationClipboardText, quickCalculation } from './quick-calculation.ts';
+import { ResultDisplay } from './result-display.tsx';
+import {
+  displayedResult,
+  exampleExpression,
+  quickUnitChips,
+  unitSystemOf,
+} from './unit-choices.ts';
+import { useUnitPicker } from './unit-picker.tsx';
+
+interface Calculated {
+  readonly quantity: Quantity;
+  /** The history entry recorded for this result. */
+  readonly entry: CalculationEntry;
+}
+
+/** The Calculate tab: an expression, a keypad, the result card and the history. */
+export function CalculatorPage() {
+  const controller = useAppController();
+  const { units, haptics } = controller.preferences;
+  const system = unitSystemOf(units);
+  const guarded = useGuarded();
+  const notice = useNotice();
+  const reuse = useReuseCalculation();
+  const { chooseUnit, sheet: unitSheet } = useUnitPicker();
+  const { showHistory, sheet: historySheet } = useHistorySheet(reuse);
+  const { saveEntry, sheet: saveSheet } = useSaveEntry();
+
+  const [expression, setExpression] = useState<ExpressionState>(emptyExpression);
+  const [result, setResult] = useState<Calculated>();
+  const [error, setError] = useState<string>();
+  const [displayUnit, setDisplayUnit] = useState<string>();
+  const [fractional, setFractional] = useState(false);
+  const [typing, setTyping] = useState(false);
+  const field = useRef<HTMLTextAreaElement>(null);
+
+  // Stable handlers read the latest values from here, so the keypad never re-renders.
+  const latest = useRef({ expression, system, haptics, controller, guarded });
+  useLayoutEffect(() => {
+    latest.current = { expression, system, haptics, controller, guarded };
+  });
+
+  const invalidate = useCallback(() => {
+    setResult(undefined);
+    setError(undefined);
+    setDisplayUnit(undefined);
+  }, []);
+
+  const edit = useCallback(
+    (next: ExpressionState) => {
+      latest.current.expression = next;
+      setExpression(next);
+      invalidate();
+    },
+    [invalidate],
+  );
+
+  const insert = useCallback(
+    (text: string) => edit(insertText(latest.current.expression, text)),
+    [edit],
+  );
+
+  const calculate = useCallback(() => {
+    const { expression: current, system: currentSystem, controller: app } = latest.current;
+    const outcome = quickCalculation(current.text, currentSystem);
+    if (outcome.kind === 'empty') return;
+    if (outcome.kind === 'error') {
+      setError(outcome.message);
+      setResult(undefined);
+      return;
+    }
+    // The card is committed first; the store write and the history reload follow it.
+    flushSync(() => {
+      setResult({ quantity: outcome.quantity, entry: outcome.entry });
+      setDisplayUnit(undefined);
+      setError(undefined);
+    });
+    void latest.current.guarded(() => app.record(outcome.entry));
+  }, []);
+
+  const key = useCallback(
+    (pressed: string) => {
+      if (latest.current.haptics) selectionClick();
+      const action = applyKey(latest.current.expression, pressed);
+      if (action.kind === 'calculate') calculate();
+      else edit(action.state);
+    },
+    [calculate, edit],
+  );
+
+  // An expression handed over by another screen replaces the text, once.
+  useEffect(
+    () =>
+      followHandOver(controller, (text) => {
+        const next = replacedExpression(text);
+        latest.current.expression = next;
+        setExpression(next);
+        invalidate();
+      }),
+    [controller, invalidate],
+  );
+
+  // Keeps the field's own selection where the keypad put the cursor.
+  useLayoutEffect(() => {
+    const element = field.current;
+    const selection = expression.selection;
+    if (!element || !selection) return;
+    if (element.selectionStart !== selection.start || element.selectionEnd !== selection.end) {
+      element.setSelectionRange(selection.start, selection.end);
+    }
+  }, [expression]);
+
+  const followSelection = (event: SyntheticEvent<HTMLTextAreaElement | HTMLInputElement>) => {
+    const { selectionStart, selectionEnd } = event.currentTarget;
+    if (selectionStart === null || selectionEnd === null) return;
+    const current = latest.current.expression;
+    if (current.selection?.start === selectionStart && current.selection.end === selectionEnd) {
+      return;
+    }
+    const next = { text: current.text, selection: { start: selectionStart, end: selectionEnd } };
+    latest.current.expression = next;
+    setExpression(next);
+  };
+
+  const typed = (event: ChangeEvent<HTMLTextAreaElement | HTMLInputElement>) => {
+    const target = event.currentTarget;
+    edit({
+      text: target.value,
+      selection:
+        target.selectionStart === null
+          ? undefined
+          : { start: target.selectionStart, end: target.selectionEnd ?? target.selectionStart },
+    });
+  };
+
+  const submitOnEnter = (event: KeyboardEvent) => {
+    if (event.key === 'Enter' && !event.shiftKey && !event.nativeEvent.isComposing) {
+      event.preventDefault();
+      calculate();
+    }
+  };
+
+  const switchMode = () => {
+    setTyping((was) => !was);
+    // Typing mode brings up the system keyboard at the cursor.
+    if (!typing) requestAnimationFrame(() => field.current?.focus());
+  };
+
+  const moreUnits = useCallback(async () => {
+    const unitId = await chooseUnit();
+    if (unitId !== undefined) insert(unitInsertion(unitId));
+  }, [chooseUnit, insert]);
+
+  const half = useCallback(() => insert(halfInsertion(latest.current.expression.text)), [insert]);
+
+  const paste = async () => {
+    const text = await readClipboardText();
+    if (text !== undefined) insert(text);
+  };
+
+  const shown = result && displayedResult(result.quantity, system, displayUnit, fractional);
+
+  const copy = async () => {
+    if (!shown?.ok) return;
+    const text = calculationClipboardText(latest.current.expression.text, shown.text);
+    if (await writeClipboardText(text)) notice('Calculation copied');
+  };
+
+  const save = () => {
+    if (!result || !shown?.ok) return;
+    saveEntry(result.entry.copyWith({ result: shown.text }));
+  };
+
+  return (
+    // The shell's tab panel scrolls and pads the page; this column only keeps it narrow.
+    <Box sx={{ width: '100%', maxWidth: 580, mx: 'auto' }}>
+      <Box sx={{ display: 'flex', flexDirection: 'column', gap: 2 }}>
+        <PageTitle
+          title="Make it add up."
+          subtitle="Units belong in the equation."
+          action={
+            <Tooltip title="Calculation history">
+              <IconButton aria-label="Calculation history" onClick={showHistory}>
+                <HistoryRoundedIcon />
+              </IconButton>
+            </Tooltip>
+          }
+        />
+        <TextField
+          label="Expression"
+          placeholder="12 ft + 6 in"
+          value={expression.text}
+          onChange={typed}
+          onKeyDown={submitOnEnter}
+          error={error !== undefined}
+          helperText={error}
+          multiline
+          minRows={1}
+          maxRows={3}
+          fullWidth
+          inputRef={field}
+          slotProps={{
+            htmlInput: {
+              readOnly: !typing,
+              onSelect: followSelection,
+              spellCheck: false,
+              autoCapitalize: 'off',
+              autoCorrect: 'off',
+              enterKeyHint: 'done',
+            },
+            formHelperText: {
+              role: 'alert',
+              sx: {
+                display: '-webkit-box',
+                WebkitLineClamp: 3,
+                WebkitBoxOrient: 'vertical',
+                overflow: 'hidden',
+                fontSize: 14,
+              },
+            },
+            input: {
+              sx: { fontSize: { xs: 26, sm: 30 }, fontWeight: 600, lineHeight: 1.3 },
+              endAdornment: (
+                <InputAdornment position="end" sx={{ alignSelf: 'center' }}>
+                  <Tooltip title={typing ? 'Use large keypad' : 'Type an expression'}>
+                    <IconButton
+                      aria-label={typing ? 'Use large keypad' : 'Type an expression'}
+                      onClick={switchMode}
+                      edge="end"
+                    >
+                      {typing ? <DialpadIcon /> : <KeyboardOutlinedIcon />}
+                    </IconButton>
+                  </Tooltip>
+                </InputAdornment>
+              ),
+            },
+          }}
+        />
+        <UnitChips system={system} onInsert={insert} onMoreUnits={moreUnits} onHalf={half} />
+        {result && (
+          <ResultDisplay
+            quantity={result.quantity}
+            system={system}
+            unitId={displayUnit}
+            fractional={fractional}
+            onUnitChosen={(unitId) => {
+              setDisplayUnit(unitId);
+              setFractional(false);
+            }}
+            onToggleFractions={() => {
+              setFractional((on) => !on);
+              setDisplayUnit(undefined);
+            }}
+            onCopy={() => void copy()}
+            onSave={save}
+          />
+        )}
+        <CalculatorKeypad onKey={key} />
+        <Box sx={{ display: 'flex', gap: 1 }}>
+          <Button
+            startIcon={<LightbulbOutlinedIcon />}
+            onClick={() => edit(replacedExpression(exampleExpression(system)))}
+            sx={{ flex: 1 }}
+          >
+            Try an example
+          </Button>
+          <Button startIcon={<ContentPasteIcon />} onClick={() => void paste()}>
+            Paste
+          </Button>
+        </Box>
+        <Typography
+          variant="bodyMedium"
+          sx={{ textAlign: 'center', color: 'text.secondary', fontSize: 13, px: 2 }}
+        >
+          Mix units freely. Length × length gives area. Incompatible additions get a clear
+          explanation.
+        </Typography>
+      </Box>
+      {unitSheet}
+      {historySheet}
+      {saveSheet}
+    </Box>
+  );
+}
+
+const UnitChips = memo(function UnitChips({
+  system,
+  onInsert,
+  onMoreUnits,
+  onHalf,
+}: {
+  system: ReturnType<typeof unitSystemOf>;
+  onInsert: (text: string) => void;
+  onMoreUnits: () => Promise<void>;
+  onHalf: () => void;
+}) {
+  return (
+    <Box sx={{ display: 'flex', flexWrap: 'wrap', gap: 1 }}>
+      {quickUnitChips(system).map((unit) => (
+        <Chip
+          key={unit.id}
+          label={unit.symbol}
+          variant="outlined"
+          onClick={() => onInsert(unitInsertion(unit.id))}
+        />
+      ))}
+      <Chip label="More units" variant="outlined" onClick={() => void onMoreUnits()} />
+      <Chip label="½" variant="outlined" onClick={onHalf} />
+      <Chip label="x²" variant="outlined" onClick={() => onInsert('^2')} />
+    </Box>
+  );
+});

@@ -1,0 +1,87 @@
+import Box from '@mui/material/Box';
+import Drawer from '@mui/material/Drawer';
+import { useCallback, useState, type ReactNode } from 'react';
+
+/**
+ * A modal bottom sheet whose content asks for a share of the screen height, kept clear of
+ * the device's safe area. On wide screens it stays at a readable width.
+ */
+export function ModalSheet({
+  open,
+  onClose,
+  heightPercent,
+  label,
+  children,
+}: {
+  open: boolean;
+  onClose: () => void;
+  heightPercent: number;
+  label: string;
+  children: ReactNode;
+}) {
+  return (
+    <Drawer
+      anchor="bottom"
+      open={open}
+      onClose={onClose}
+      slotProps={{
+        paper: {
+          role: 'dialog',
+          'aria-label': label,
+          sx: {
+            height: `calc(${heightPercent}dvh - env(safe-area-inset-bottom, 0px))`,
+            maxWidth: 640,
+            width: '100%',
+            mx: 'auto',
+            borderTopLeftRadius: 28,
+            borderTopRightRadius: 28,
+            pb: 'env(safe-area-inset-bottom, 0px)',
+            display: 'flex',
+            flexDirection: 'column',
+            overflow: 'hidden',
+          },
+        },
+      }}
+    >
+      <Box
+        aria-hidden="true"
+        sx={{
+          width: 32,
+          height: 4,
+          borderRadius: 2,
+          bgcolor: 'divider',
+          mx: 'auto',
+          mt: 1.5,
+          mb: 0.5,
+          flex: 'none',
+        }}
+      />
+      {children}
+    </Drawer>
+  );
+}
+
+export interface SheetState<T> {
+  /** What the sheet shows; kept while it slides away after closing. */
+  readonly value: T | undefined;
+  readonly open: boolean;
+  /** Changes on every opening, so a sheet's own fields start afresh. */
+  readonly generation: number;
+  show(value: T): void;
+  hide(): void;
+}
+
+export function useSheetState<T>(): SheetState<T> {
+  const [state, setState] = useState<{ value: T | undefined; open: boolean; generation: number }>({
+    value: undefined,
+    open: false,
+    generation: 0,
+  });
+  const show = useCallback(
+    (value: T) =>
+      setState((previous) => ({ value, open: true, generation: previous.generation + 1 })),
+    [],
+  );
+  const hide = useCallback(() => setState((previous) => ({ ...previous, open: false })), []);
+  return { ...state, show, hide };
+}

@@ -1,0 +1,239 @@
+import BookmarkAddOutlinedIcon from '@mui/icons-material/BookmarkAddOutlined';
+import Box from '@mui/material/Box';
+import Button from '@mui/material/Button';
+import Drawer from '@mui/material/Drawer';
+import MenuItem from '@mui/material/MenuItem';
+import TextField from '@mui/material/TextField';
+import Typography from '@mui/material/Typography';
+import { useCallback, useEffect, useRef, useState, type ReactNode } from 'react';
+import { useAppController } from '../../app/app-scope.tsx';
+import { useNotice } from '../../design/notice.tsx';
+import { useKeyboardInset } from '../../platform/keyboard-inset.ts';
+import { requestPersistentStorage } from '../../platform/persistent-storage.ts';
+import type { CalculationEntry } from '../domain/calculation-entry.ts';
+import {
+  entryToSave,
+  graphemeCount,
+  limitGraphemes,
+  nameLimit,
+  notesLimit,
+  saveFailedMessage,
+  savedEntry,
+} from './save-entry-form.ts';
+
+interface OpenSheet {
+  readonly entry: CalculationEntry;
+  readonly open: boolean;
+  readonly generation: number;
+}
+
+/**
+ * `saveEntry` opens the save sheet for a recorded calculation: the stored entry with its id
+ * when there is one, carrying the result text the caller passes. Render `sheet` where it lives.
+ */
+export function useSaveEntry(): { saveEntry: (entry: CalculationEntry) => void; sheet: ReactNode } {
+  const controller = useAppController();
+  const [state, setState] = useState<OpenSheet>();
+  const saveEntry = useCallback(
+    (entry: CalculationEntry) =>
+      setState((previous) => ({
+        entry: entryToSave(controller.entries, entry),
+        open: true,
+        generation: (previous?.generation ?? 0) + 1,
+      })),
+    [controller],
+  );
+  const close = useCallback(
+    () => setState((previous) => previous && { ...previous, open: false }),
+    [],
+  );
+  const sheet = state && (
+    <SaveEntryDrawer open={state.open} onClose={close}>
+      <SaveEntrySheet
+        key={state.generation}
+        entry={state.entry}
+        open={state.open}
+        onClose={close}
+      />
+    </SaveEntryDrawer>
+  );
+  return { saveEntry, sheet };
+}
+
+function SaveEntryDrawer({
+  open,
+  onClose,
+  children,
+}: {
+  open: boolean;
+  onClose: () => void;
+  children: ReactNode;
+}) {
+  const keyboard = useKeyboardInset();
+  return (
+    <Drawer
+      anchor="bottom"
+      open={open}
+      onClose={onClose}
+      slotProps={{
+        paper: {
+          role: 'dialog',
+          'aria-label': 'Keep this calculation',
+          sx: {
+            maxWidth: 640,
+            width: '100%',
+            mx: 'auto',
+            borderTopLeftRadius: 28,
+            borderTopRightRadius: 28,
+            maxHeight: `calc(100dvh - 48px - ${keyboard}px)`,
+            bottom: `${keyboard}px`,
+            pb: 'env(safe-area-inset-bottom, 0px)',
+          },
+        },
+      }}
+    >
+      {children}
+    </Drawer>
+  );
+}
+
+/** Names, files and annotates a calculation, then saves it into the notebook. */
+export function SaveEntrySheet({
+  entry,
+  open,
+  onClose,
+}: {
+  entry: CalculationEntry;
+  /** Whether the sheet is on screen; a save that ends after it has gone stays quiet. */
+  open: boolean;
+  onClose: () => void;
+}) {
+  const controller = useAppController();
+  const notice = useNotice();
+  const projects = controller.projects;
+  const [name, setName] = useState(entry.title);
+  const [notes, setNotes] = useState(entry.notes);
+  const [projectId, setProjectId] = useState(() =>
+    projects.some((project) => project.id === entry.projectId) ? entry.projectId! : '',
+  );
+  const [saving, setSaving] = useState(false);
+  const [error, setError] = useState<string>();
+
+  const shown = useRef(open);
+  useEffect(() => {
+    shown.current = open;
+    return () => {
+      shown.current = false;
+    };
+  }, [open]);
+
+  const save = async () => {
+    const outcome = savedEntry(entry, { name, notes, projectId });
+    if ('error' in outcome) {
+      setError(outcome.error);
+      return;
+    }
+    setSaving(true);
+    setError(undefined);
+    try {
+      await controller.record(outcome.entry);
+    } catch {
+      if (shown.current) {
+        setError(saveFailedMessage);
+        setSaving(false);
+      }
+      return;
+    }
+    // Kept calculations should survive storage pressure; the browser may say no.
+    void requestPersistentStorage();
+    if (!shown.current) return;
+    onClose();
+    notice('Saved to your notebook');
+  };
+
+  return (
+    <Box
+      component="form"
+      noValidate
+      onSubmit={(event) => {
+        event.preventDefault();
+        if (!saving) void save();
+      }}
+      sx={{ display: 'flex', flexDirection: 'column', gap: 2, p: 3, overflowY: 'auto' }}
+    >
+      <Typography variant="titleLarge" component="h2">
+        Keep this calculation
+      </Typography>
+      <Typography
+        sx={{
+          display: '-webkit-box',
+          WebkitLineClamp: 3,
+          WebkitBoxOrient: 'vertical',
+          overflow: 'hidden',
+          whiteSpace: 'pre-line',
+          color: 'text.secondary',
+        }}
+      >
+        {entry.result}
+      </Typography>
+      <TextField
+        label="Name"
+        value={name}
+        onChange={(event) => setName(limitGraphemes(event.target.value, nameLimit))}
+        error={error !== undefined}
+        helperText={<Counter text={name} limit={nameLimit} error={error} />}
+        slotProps={{ htmlInput: { enterKeyHint: 'done' }, formHelperText: { component: 'div' } }}
+        fullWidth
+      />
+      <TextField
+        select
+        label="Project"
+        value={projectId}
+        onChange={(event) => setProjectId(event.target.value)}
+        fullWidth
+      >
+        <MenuItem value="">Unfiled</MenuItem>
+        {projects.map((project) => (
+          <MenuItem key={project.id} value={project.id}>
+            {project.name}
+          </MenuItem>
+        ))}
+      </TextField>
+      <TextField
+        label="Notes"
+        placeholder="Location, material, or something to remember"
+        value={notes}
+        onChange={(event) => setNotes(limitGraphemes(event.target.value, notesLimit))}
+        multiline
+        minRows={2}
+        maxRows={4}
+        helperText={<Counter text={notes} limit={notesLimit} />}
+        slotProps={{ formHelperText: { component: 'div' } }}
+        fullWidth
+      />
+      <Button
+        type="submit"
+        variant="contained"
+        startIcon={<BookmarkAddOutlinedIcon />}
+        disabled={saving}
+        fullWidth
+      >
+        {saving ? 'Saving…' : 'Save calculation'}
+      </Button>
+    </Box>
+  );
+}
+
+/** The length counter a limit brings, with the field's error text beside it. */
+function Counter({ text, limit, error }: { text: string; limit: number; error?: string }) {
+  return (
+    <Box component="span" sx={{ display: 'flex', gap: 2 }}>
+      <Box component="span" sx={{ flex: 1 }} role={error ? 'alert' : undefined}>
+        {error}
+      </Box>
+      <Box component="span" sx={{ fontVariantNumeric: 'tabular-nums' }}>
+        {graphemeCount(text)}/{limit}
+      </Box>
+    </Box>
+  );
+}
