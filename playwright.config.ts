@@ -29,7 +29,7 @@ export default defineConfig({
   },
   projects: [{ name: 'chromium', use: { browserName: 'chromium' } }],
   webServer: {
-    command: `cd app && npx vite preview --port ${port} --strictPort --outDir ${outDir}`,
+    command: `cd app && npx vite preview --port ${port} --strictPort --outDir ${outDir} --bypass-lock`,
     url: `http://localhost:${port}`,
     reuseExistingServer: false,
     timeout: 30_000,
