@@ -1,0 +1,112 @@
+import { execFileSync } from 'node:child_process';
+import { fileURLToPath } from 'node:url';
+import { describe, expect, it } from 'vitest';
+import type { Command } from './command-line.ts';
+import { commands, main, usage } from './ulvaro-calc.ts';
+
+const usageLine =
+  'Usage: ulvaro-calc [--metric | --imperial] [--fractions] [--unit UNIT] [--precision N] EXPRESSION...\n';
+
+function run(argv: string[], commands?: readonly Command[]) {
+  let stdout = '';
+  let stderr = '';
+  const io = {
+    stdout: { write: (text: string) => (stdout += text) },
+    stderr: { write: (text: string) => (stderr += text) },
+  };
+  const status = main(argv, io, commands);
+  return { status, stdout, stderr };
+}
+
+describe('ulvaro-calc', () => {
+  it.each<[string[], string]>([
+    [['12 ft + 6 in'], '12.5 ft\n'],
+    [['12', 'ft', '+', '6', 'in'], '12.5 ft\n'],
+    [['--fractions', '12 ft + 6 in'], '12 ft 6 in\n'],
+    [['--metric', '12 ft + 6 in'], '3.81 m\n'],
+    [['--imperial', '12 ft * 8 ft'], '96 ft²\n'],
+    [['--metric', '--fractions', '12 ft + 6 in'], '3.81 m\n'],
+    [['--fractions', '--unit', 'in', '12 ft + 6 in'], '150 in\n'],
+    [['--unit', 'yd', '--precision', '1', '12 ft + 6 in'], '4.2 yd\n'],
+    [['--precision=0', '--unit=m', '12 ft + 6 in'], '4 m\n'],
+    [['--precision', '0', '2.5'], '3\n'],
+    [['--', '-40', 'F'], '-40 °F\n'],
+    [['--metric', '--', '-40 F'], '-40 °C\n'],
+    [['5', '-', '-2'], '7\n'],
+    [['12 ft', '+', '6 in', '--metric'], '3.81 m\n'],
+  ])('%j prints %j', (argv, output) => {
+    expect(run(argv)).toEqual({ status: 0, stdout: output, stderr: '' });
+  });
+
+  it.each<[string[], string]>([
+    [
+      ['70 F - 20 dF'],
+      'Absolute temperatures can be converted, not combined. Use dC or dF for temperature differences.\n',
+    ],
+    [[''], 'Enter a calculation first.\n'],
+    [['5', '+'], 'Enter a number at position 4.\n'],
+    [['--', '1', '--metric'], 'Unknown symbol or unit at position 5.\n'],
+    [['--unit', 'kg', '3 ft'], 'These units measure different quantities.\n'],
+    [['--unit', 'parsec', '3 ft'], 'Unknown unit "parsec".\n'],
+    [['--precision', '13', '1'], 'Precision must be between 0 and 12.\n'],
+  ])('%j fails with the message alone on stderr', (argv, message) => {
+    expect(run(argv)).toEqual({ status: 1, stdout: '', stderr: message });
+  });
+
+  it.each<[string[], string]>([
+    [[], ''],
+    [['--metric'], ''],
+    [
+      ['-40', 'F'],
+      'ulvaro-calc: Unknown option "-40". Put -- before an expression that starts with a minus sign.\n',
+    ],
+    [
+      ['--metre', '1'],
+      'ulvaro-calc: Unknown option "--metre". Put -- before an expression that starts with a minus sign.\n',
+    ],
+    [['--metric', '--imperial', '1'], 'ulvaro-calc: Choose either --metric or --imperial.\n'],
+    [['1', '--unit'], 'ulvaro-calc: --unit needs a value (UNIT).\n'],
+    [['--precision', 'two', '1'], 'ulvaro-calc: --precision needs a whole number, not "two".\n'],
+    [['--precision', '1.5', '1'], 'ulvaro-calc: --precision needs a whole number, not "1.5".\n'],
+    [['--fractions=yes', '1'], 'ulvaro-calc: --fractions takes no value.\n'],
+  ])('%j is bad usage', (argv, reason) => {
+    expect(run(argv)).toEqual({ status: 2, stdout: '', stderr: reason + usageLine });
+  });
+
+  it('prints its usage when asked', () => {
+    expect(run(['--help'])).toEqual({ status: 0, stdout: usageLine, stderr: '' });
+    expect(run(['-h', '1'])).toEqual({ status: 0, stdout: usageLine, stderr: '' });
+  });
+
+  it('lets further commands take their own options first', () => {
+    const listing: Command = {
+      usage: '--list',
+      options: [{ name: '--list' }],
+      accepts: (args) => args.options.has('--list'),
+      run: (_args, io) => {
+        io.stdout.write('listed\n');
+        return 0;
+      },
+    };
+    const [expression] = commands;
+    expect(run(['--list'], [listing, expression!])).toEqual({
+      status: 0,
+      stdout: 'listed\n',
+      stderr: '',
+    });
+    expect(run(['1 + 1'], [listing, expression!]).stdout).toBe('2\n');
+    expect(usage([listing, expression!])).toBe(
+      'Usage: ulvaro-calc --list\n       ulvaro-calc ' +
+        usageLine.slice('Usage: ulvaro-calc '.length),
+    );
+  });
+
+  it('runs from its launcher', () => {
+    const launcher = fileURLToPath(new URL('../bin/ulvaro-calc.js', import.meta.url));
+    expect(
+      execFileSync(process.execPath, [launcher, '--fractions', '12 ft + 6 in'], {
+        encoding: 'utf8',
+      }),
+    ).toBe('12 ft 6 in\n');
+  });
+});
