@@ -178,7 +178,11 @@ const HistoryRowView = memo(function HistoryRowView({
       </ListItemButton>
       <Tooltip title="Save to notebook">
         <IconButton aria-label="Save to notebook" onClick={() => onSave(entry)} sx={{ mx: 1 }}>
-          {row.saved ? <BookmarkIcon color="primary" /> : <BookmarkAddOutlinedIcon />}
+          {row.saved ? (
+            <BookmarkIcon color="primary" data-icon="bookmark" />
+          ) : (
+            <BookmarkAddOutlinedIcon data-icon="bookmark_add_outlined" />
+          )}
         </IconButton>
       </Tooltip>
     </Box>

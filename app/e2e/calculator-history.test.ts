@@ -1,0 +1,62 @@
+import { expect, test, type Page } from '@playwright/test';
+import {
+  anyResult,
+  expressionField,
+  openCalculator,
+  resultCard,
+  tap,
+} from './calculator-support.ts';
+
+function historySheet(page: Page) {
+  return page.getByRole('dialog', { name: 'Recent calculations' });
+}
+
+async function openHistory(page: Page) {
+  await page.getByRole('button', { name: 'Calculation history' }).click();
+  await expect(historySheet(page)).toBeVisible();
+}
+
+test('history lists, saves, keeps and gives back a calculation', async ({ page }) => {
+  await openCalculator(page);
+  await openHistory(page);
+  await expect(historySheet(page).getByText('Your work starts here.')).toBeVisible();
+  await historySheet(page).getByRole('button', { name: 'Close history' }).click();
+  await expect(historySheet(page)).toBeHidden();
+
+  await tap(page, '1', '2', 'Multiply', '8', 'Equals');
+  await expect(resultCard(page, '96')).toBeVisible();
+  await openHistory(page);
+  const row = historySheet(page).getByRole('listitem').first();
+  await expect(row).toContainText('12 * 8');
+  await expect(row.locator('[data-icon="bookmark_add_outlined"]')).toBeVisible();
+
+  // Saving from the sheet flips the row's icon while the sheet stays open.
+  await row.getByRole('button', { name: 'Save to notebook' }).click();
+  const save = page.getByRole('dialog', { name: 'Keep this calculation' });
+  await save.getByLabel('Name').fill('  Deck  ');
+  await save.getByRole('button', { name: 'Save calculation' }).click();
+  await expect(page.getByText('Saved to your notebook')).toBeVisible();
+  await expect(save).toBeHidden();
+  await expect(row.locator('[data-icon="bookmark"]')).toBeVisible();
+  await expect(historySheet(page)).toBeVisible();
+
+  // After a reload the store still holds it, saved, under the trimmed name.
+  await page.reload();
+  await expect(page.getByRole('heading', { name: 'Make it add up.' })).toBeVisible();
+  await openHistory(page);
+  const kept = historySheet(page).getByRole('listitem').first();
+  await expect(kept).toContainText('12 * 8');
+  await expect(kept.locator('[data-icon="bookmark"]')).toBeVisible();
+  await kept.getByRole('button', { name: 'Save to notebook' }).click();
+  await expect(save.getByLabel('Name')).toHaveValue('Deck');
+  await page.keyboard.press('Escape');
+  await expect(save).toBeHidden();
+
+  // Tapping the row closes the sheet and puts its expression back, with no result card.
+  await kept.getByText('12 * 8').click();
+  await expect(historySheet(page)).toBeHidden();
+  await expect(expressionField(page)).toHaveValue('12 * 8');
+  await expect(anyResult(page)).toHaveCount(0);
+  await tap(page, 'Equals');
+  await expect(resultCard(page, '96')).toBeVisible();
+});

@@ -1,0 +1,34 @@
+import { expect, type Page } from '@playwright/test';
+
+/** Opens the app as someone who skipped the introduction, on the Calculate tab. */
+export async function openCalculator(page: Page): Promise<void> {
+  await page.goto('/');
+  await page.getByRole('button', { name: 'Skip setup' }).click();
+  await expect(page.getByRole('heading', { name: 'Make it add up.' })).toBeVisible();
+}
+
+/** Taps keypad keys by their spoken labels. */
+export async function tap(page: Page, ...labels: string[]): Promise<void> {
+  const keypad = page.getByRole('group', { name: 'Keypad' });
+  for (const label of labels)
+    await keypad.getByRole('button', { name: label, exact: true }).click();
+}
+
+/** Types into the field with the system keyboard, then calculates with "=". */
+export async function typeAndCalculate(page: Page, expression: string): Promise<void> {
+  await page.getByRole('button', { name: 'Type an expression' }).click();
+  await expressionField(page).fill(expression);
+  await tap(page, 'Equals');
+}
+
+export function expressionField(page: Page) {
+  return page.getByRole('textbox', { name: 'Expression' });
+}
+
+export function resultCard(page: Page, text: string) {
+  return page.getByRole('status', { name: `Result: ${text}`, exact: true });
+}
+
+export function anyResult(page: Page) {
+  return page.getByRole('status', { name: /^Result: / });
+}

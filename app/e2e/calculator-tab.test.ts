@@ -1,0 +1,85 @@
+import { expect, test } from '@playwright/test';
+import {
+  anyResult,
+  expressionField,
+  openCalculator,
+  resultCard,
+  tap,
+  typeAndCalculate,
+} from './calculator-support.ts';
+
+test.beforeEach(async ({ page }) => {
+  await openCalculator(page);
+});
+
+test('tapping 1, 2, ×, 8, = shows 96 and records a quick calculation', async ({ page }) => {
+  await tap(page, '1', '2', 'Multiply', '8');
+  await expect(expressionField(page)).toHaveValue('12 * 8');
+  await tap(page, 'Equals');
+  await expect(resultCard(page, '96')).toBeVisible();
+
+  await page.getByRole('button', { name: 'Calculation history' }).click();
+  const history = page.getByRole('dialog', { name: 'Recent calculations' });
+  const row = history.getByRole('listitem').first();
+  await expect(row).toContainText('12 * 8');
+  await expect(row).toContainText('96');
+  await row.getByRole('button', { name: 'Save to notebook' }).click();
+  await expect(
+    page.getByRole('dialog', { name: 'Keep this calculation' }).getByLabel('Name'),
+  ).toHaveValue('Quick calculation');
+});
+
+test('"Try an example" then "=" shows 96 ft²', async ({ page }) => {
+  await page.getByRole('button', { name: 'Try an example' }).click();
+  await expect(expressionField(page)).toHaveValue('12 ft * 8 ft');
+  await tap(page, 'Equals');
+  await expect(resultCard(page, '96 ft²')).toBeVisible();
+  // An area has no feet-and-fractions display.
+  await expect(page.getByRole('button', { name: 'Feet + fractions' })).toHaveCount(0);
+});
+
+test('"Feet + fractions" shows 12 ft 6 in, and copying puts the calculation on the clipboard', async ({
+  page,
+  context,
+}) => {
+  await context.grantPermissions(['clipboard-read', 'clipboard-write']);
+  await typeAndCalculate(page, '12 ft + 6 in');
+  await expect(resultCard(page, '12.5 ft')).toBeVisible();
+  await page.getByRole('button', { name: 'Feet + fractions' }).click();
+  await expect(resultCard(page, '12 ft 6 in')).toBeVisible();
+  await expect(
+    page.getByText('Display rounded to the nearest 1/16 in.', { exact: false }),
+  ).toBeVisible();
+
+  await page.getByRole('button', { name: 'Copy result' }).click();
+  await expect(page.getByText('Calculation copied')).toBeVisible();
+  expect(await page.evaluate(() => navigator.clipboard.readText())).toBe(
+    '12 ft + 6 in = 12 ft 6 in',
+  );
+});
+
+test('"5 +" shows the engine’s message under the field and no result', async ({ page }) => {
+  await tap(page, '5', 'Add', 'Backspace');
+  await expect(expressionField(page)).toHaveValue('5 +');
+  await tap(page, 'Equals');
+  await expect(page.getByRole('alert')).toHaveText('Enter a number at position 4.');
+  await expect(anyResult(page)).toHaveCount(0);
+
+  // Any edit clears the message.
+  await tap(page, '2');
+  await expect(page.getByRole('alert')).toHaveCount(0);
+});
+
+test('"Convert unit" on 70 °F offers exactly the three absolute units', async ({ page }) => {
+  await typeAndCalculate(page, '70 F');
+  await expect(resultCard(page, '70 °F')).toBeVisible();
+  await page.getByRole('button', { name: 'Convert unit' }).click();
+  const picker = page.getByRole('dialog', { name: 'Choose a unit' });
+  await expect(picker.getByRole('button')).toHaveText([
+    'Celsius (absolute)°C',
+    'Fahrenheit (absolute)°F',
+    'Kelvin (absolute)K',
+  ]);
+  await picker.getByRole('button', { name: /^Kelvin/ }).click();
+  await expect(resultCard(page, '294.261 K')).toBeVisible();
+});
