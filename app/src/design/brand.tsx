@@ -3,8 +3,8 @@ import type { SxProps, Theme } from '@mui/material/styles';
 import { DesignColors } from './color-roles.ts';
 
 /**
- * The monogram on the 40 × 40 mark: a squared "U" whose right stem stops short
- * under a dot, like a measuring point. Straight strokes only.
+ * The monogram on the 40 × 40 mark: a squared "U" holding a dot, like the
+ * bubble of a level. Straight strokes only.
  */
 export const brandMark = {
   box: 40,
@@ -13,14 +13,14 @@ export const brandMark = {
   strokes: [
     [
       [12, 11],
-      [12, 25],
-      [16, 29],
-      [23, 29],
-      [27, 25],
-      [27, 18],
+      [12, 24],
+      [16.5, 29],
+      [23.5, 29],
+      [28, 24],
+      [28, 11],
     ],
   ] as ReadonlyArray<ReadonlyArray<readonly [number, number]>>,
-  dot: { x: 27, y: 12.4, r: 1.8 },
+  dot: { x: 20, y: 18.5, r: 1.8 },
 } as const;
 
 const points = (stroke: ReadonlyArray<readonly [number, number]>) =>

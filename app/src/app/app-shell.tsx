@@ -1,0 +1,291 @@
+import Calculate from '@mui/icons-material/Calculate';
+import CalculateOutlined from '@mui/icons-material/CalculateOutlined';
+import Handyman from '@mui/icons-material/Handyman';
+import HandymanOutlined from '@mui/icons-material/HandymanOutlined';
+import MenuBook from '@mui/icons-material/MenuBook';
+import MenuBookOutlined from '@mui/icons-material/MenuBookOutlined';
+import OfflineBoltOutlined from '@mui/icons-material/OfflineBoltOutlined';
+import Tune from '@mui/icons-material/Tune';
+import TuneOutlined from '@mui/icons-material/TuneOutlined';
+import AppBar from '@mui/material/AppBar';
+import BottomNavigation from '@mui/material/BottomNavigation';
+import BottomNavigationAction from '@mui/material/BottomNavigationAction';
+import Box from '@mui/material/Box';
+import ButtonBase from '@mui/material/ButtonBase';
+import Divider from '@mui/material/Divider';
+import Toolbar from '@mui/material/Toolbar';
+import Typography from '@mui/material/Typography';
+import type { CSSObject, Theme } from '@mui/material/styles';
+import useMediaQuery from '@mui/material/useMediaQuery';
+import type { ComponentType, ReactNode } from 'react';
+import { CalculatorPage } from '../calculator/presentation/calculator-page.tsx';
+import { Brand } from '../design/brand.tsx';
+import { useNoticeInset } from '../design/notice.tsx';
+import { NotebookPage } from '../notebook/presentation/notebook-page.tsx';
+import { SettingsPage } from '../settings/presentation/settings-page.tsx';
+import { ToolsPage } from '../tools/presentation/tools-page.tsx';
+import { useAppController } from './app-scope.tsx';
+import { useCoveredByPage } from './page-stack.tsx';
+
+interface ShellTab {
+  label: string;
+  Icon: ComponentType;
+  SelectedIcon: ComponentType;
+  Page: ComponentType;
+}
+
+/** In tab order: the position is the controller's `tabIndex`. */
+const tabs: readonly ShellTab[] = [
+  { label: 'Calculate', Icon: CalculateOutlined, SelectedIcon: Calculate, Page: CalculatorPage },
+  { label: 'Tools', Icon: HandymanOutlined, SelectedIcon: Handyman, Page: ToolsPage },
+  { label: 'Notebook', Icon: MenuBookOutlined, SelectedIcon: MenuBook, Page: NotebookPage },
+  { label: 'Settings', Icon: TuneOutlined, SelectedIcon: Tune, Page: SettingsPage },
+];
+
+/** The navigation moves from the bottom bar to a side rail at this width. */
+export const wideScreenQuery = '(min-width: 900px)';
+export const maxContentWidth = 1050;
+const bottomBarHeight = 76;
+
+/** The four-tab frame: top bar, rail or bottom bar, and every page kept alive. */
+export function AppShell() {
+  const controller = useAppController();
+  const wide = useMediaQuery(wideScreenQuery, { noSsr: true });
+  const covered = useCoveredByPage();
+  useNoticeInset(!wide && !covered ? bottomBarHeight : 0);
+  const selected = controller.tabIndex;
+  const select = (index: number) => {
+    if (index !== controller.tabIndex) controller.navigate(index);
+  };
+
+  return (
+    <Box
+      sx={{
+        height: '100dvh',
+        display: 'flex',
+        flexDirection: 'column',
+        bgcolor: 'background.default',
+      }}
+    >
+      <AppBar component="header">
+        <Toolbar
+          sx={{
+            gap: 2,
+            minHeight: { xs: 64 },
+            pt: 'env(safe-area-inset-top)',
+            pl: 'calc(16px + env(safe-area-inset-left))',
+            pr: 'calc(16px + env(safe-area-inset-right))',
+          }}
+        >
+          <Brand />
+          <OfflineBadge />
+        </Toolbar>
+      </AppBar>
+      <Box
+        sx={{
+          flex: '1 1 auto',
+          minHeight: 0,
+          display: 'flex',
+          pl: 'env(safe-area-inset-left)',
+          pr: 'env(safe-area-inset-right)',
+          pb: wide ? 'env(safe-area-inset-bottom)' : 0,
+        }}
+      >
+        {wide && (
+          <>
+            <NavigationRail selected={selected} onSelect={select} />
+            <Divider orientation="vertical" flexItem />
+          </>
+        )}
+        <Box component="main" sx={{ flex: '1 1 auto', minWidth: 0, position: 'relative' }}>
+          {tabs.map(({ label, Page }, index) => (
+            <TabPanel key={label} label={label} shown={index === selected}>
+              <Page />
+            </TabPanel>
+          ))}
+        </Box>
+      </Box>
+      {!wide && (
+        <BottomNavigation
+          component="nav"
+          aria-label="Main"
+          showLabels
+          value={selected}
+          onChange={(_event, index: number) => select(index)}
+          sx={{
+            flexShrink: 0,
+            height: `calc(${bottomBarHeight}px + env(safe-area-inset-bottom))`,
+            pb: 'env(safe-area-inset-bottom)',
+            borderTop: 1,
+            borderColor: 'divider',
+          }}
+        >
+          {tabs.map(({ label, Icon, SelectedIcon }, index) => (
+            <BottomNavigationAction
+              key={label}
+              label={label}
+              value={index}
+              aria-current={index === selected ? 'page' : undefined}
+              icon={
+                <Indicator selected={index === selected}>
+                  {index === selected ? <SelectedIcon /> : <Icon />}
+                </Indicator>
+              }
+              disableRipple
+              sx={[{ gap: 0.5, minWidth: 0, px: 0.5 }, destinationStates]}
+            />
+          ))}
+        </BottomNavigation>
+      )}
+    </Box>
+  );
+}
+
+function OfflineBadge() {
+  return (
+    <Box sx={{ display: 'flex', alignItems: 'center', gap: 0.5, flexShrink: 0 }}>
+      <OfflineBoltOutlined aria-hidden="true" sx={{ color: 'primary.main', fontSize: 18 }} />
+      <Typography
+        component="span"
+        sx={{ fontSize: 12, fontWeight: 800, letterSpacing: '0.8px', lineHeight: 1 }}
+      >
+        OFFLINE
+      </Typography>
+    </Box>
+  );
+}
+
+/** Hover and keyboard focus show on the indicator pill, as on Material 3 navigation. */
+const destinationStates = (theme: Theme): CSSObject => ({
+  '&:hover .shell-indicator:not(.selected)': { backgroundColor: theme.palette.action.hover },
+  '&.Mui-focusVisible .shell-indicator': {
+    outline: `2px solid ${theme.palette.primary.main}`,
+    outlineOffset: 2,
+  },
+});
+
+/** The pill behind a destination's icon; tinted when the destination is selected. */
+function Indicator({ selected, children }: { selected: boolean; children: ReactNode }) {
+  return (
+    <Box
+      component="span"
+      className={selected ? 'shell-indicator selected' : 'shell-indicator'}
+      sx={{
+        display: 'flex',
+        alignItems: 'center',
+        justifyContent: 'center',
+        width: 56,
+        height: 32,
+        borderRadius: 16,
+        bgcolor: selected ? (theme) => theme.roles.primaryContainer : 'transparent',
+        color: selected ? (theme) => theme.roles.onPrimaryContainer : 'inherit',
+        transition: 'background-color 150ms',
+      }}
+    >
+      {children}
+    </Box>
+  );
+}
+
+function NavigationRail({
+  selected,
+  onSelect,
+}: {
+  selected: number;
+  onSelect: (index: number) => void;
+}) {
+  return (
+    <Box
+      component="nav"
+      aria-label="Main"
+      sx={{
+        width: 96,
+        flexShrink: 0,
+        display: 'flex',
+        flexDirection: 'column',
+        alignItems: 'center',
+        gap: 1.5,
+        pt: 2,
+      }}
+    >
+      {tabs.map(({ label, Icon, SelectedIcon }, index) => {
+        const isSelected = index === selected;
+        return (
+          <ButtonBase
+            key={label}
+            onClick={() => onSelect(index)}
+            aria-current={isSelected ? 'page' : undefined}
+            disableRipple
+            sx={[
+              {
+                width: 80,
+                display: 'flex',
+                flexDirection: 'column',
+                gap: 0.5,
+                py: 0.5,
+                borderRadius: 2,
+                color: isSelected ? 'text.primary' : 'text.secondary',
+              },
+              destinationStates,
+            ]}
+          >
+            <Indicator selected={isSelected}>{isSelected ? <SelectedIcon /> : <Icon />}</Indicator>
+            <Typography component="span" sx={{ fontSize: 12, fontWeight: 600, lineHeight: 1.3 }}>
+              {label}
+            </Typography>
+          </ButtonBase>
+        );
+      })}
+    </Box>
+  );
+}
+
+/**
+ * A tab's page stays mounted when another tab is shown, hidden but laid out,
+ * so it keeps its state and its scroll position.
+ */
+function TabPanel({
+  label,
+  shown,
+  children,
+}: {
+  label: string;
+  shown: boolean;
+  children: ReactNode;
+}) {
+  return (
+    <Box
+      role="region"
+      aria-label={label}
+      aria-hidden={!shown || undefined}
+      inert={!shown}
+      data-tab={label}
+      sx={{
+        position: 'absolute',
+        inset: 0,
+        overflowY: 'auto',
+        display: 'flex',
+        flexDirection: 'column',
+        visibility: shown ? 'visible' : 'hidden',
+      }}
+    >
+      <Box
+        data-testid="tab-content"
+        sx={{
+          flex: '1 0 auto',
+          display: 'flex',
+          flexDirection: 'column',
+          width: '100%',
+          maxWidth: maxContentWidth,
+          mx: 'auto',
+          boxSizing: 'border-box',
+          px: { xs: 2, sm: 3 },
+          pt: 3,
+          pb: 4,
+        }}
+      >
+        {children}
+      </Box>
+    </Box>
+  );
+}

@@ -1,0 +1,80 @@
+import ArchitectureRounded from '@mui/icons-material/ArchitectureRounded';
+import Box from '@mui/material/Box';
+import Button from '@mui/material/Button';
+import CircularProgress from '@mui/material/CircularProgress';
+import CssBaseline from '@mui/material/CssBaseline';
+import { createTheme, ThemeProvider } from '@mui/material/styles';
+import Typography from '@mui/material/Typography';
+import useMediaQuery from '@mui/material/useMediaQuery';
+import { useEffect, useMemo, useState, useSyncExternalStore } from 'react';
+import { fontFamily } from '../design/app-theme.ts';
+import type { AppRepository } from '../notebook/domain/app-repository.ts';
+import { openRepository } from '../notebook/data/database-browser.ts';
+import { Startup } from './startup.ts';
+import { ThemeTransition } from './theme-transition.tsx';
+import { darkSchemeQuery, UlvaroApp } from './ulvaro-app.tsx';
+
+/** Opens the notebook and loads the controller, then hands over to the root view. */
+export function Bootstrap({ open = openRepository }: { open?: () => Promise<AppRepository> }) {
+  const [startup] = useState(() => new Startup(open));
+  useEffect(() => startup.attach(), [startup]);
+  const state = useSyncExternalStore(
+    (listener) => startup.subscribe(listener),
+    () => startup.state,
+  );
+  if (state.phase === 'loaded') return <UlvaroApp controller={state.controller} />;
+  return <StartupScreen failed={state.phase === 'failed'} onRetry={() => startup.retry()} />;
+}
+
+/** Drawn in the toolkit's own theme: the palette is not known before the store opens. */
+function StartupScreen({ failed, onRetry }: { failed: boolean; onRetry: () => void }) {
+  const dark = useMediaQuery(darkSchemeQuery, { noSsr: true });
+  const theme = useMemo(
+    () => createTheme({ palette: { mode: dark ? 'dark' : 'light' }, typography: { fontFamily } }),
+    [dark],
+  );
+  return (
+    <ThemeProvider theme={theme}>
+      <CssBaseline />
+      <ThemeTransition themeKey={dark ? 'dark' : 'light'} />
+      <Box
+        component="main"
+        sx={{
+          minHeight: '100dvh',
+          display: 'flex',
+          alignItems: 'center',
+          justifyContent: 'center',
+          p: 3,
+        }}
+      >
+        <Box
+          sx={{
+            display: 'flex',
+            flexDirection: 'column',
+            alignItems: 'center',
+            gap: 2,
+            maxWidth: 420,
+            textAlign: 'center',
+          }}
+        >
+          <ArchitectureRounded aria-hidden="true" sx={{ fontSize: 64 }} />
+          <Typography component="h1" sx={{ fontSize: 22, fontWeight: 700 }}>
+            {failed ? 'Your notebook could not be opened' : 'Opening your workshop'}
+          </Typography>
+          {failed ? (
+            <>
+              <Typography>
+                Check device storage and try again. On the web, allow local browser storage.
+              </Typography>
+              <Button variant="contained" onClick={onRetry} disableElevation>
+                Try again
+              </Button>
+            </>
+          ) : (
+            <CircularProgress aria-label="Opening your workshop" />
+          )}
+        </Box>
+      </Box>
+    </ThemeProvider>
+  );
+}

@@ -1,0 +1,93 @@
+import { describe, expect, it } from 'vitest';
+import { Preferences } from '../notebook/domain/preferences.ts';
+import { Startup } from './startup.ts';
+import { FakeRepository } from './testing/fake-repository.ts';
+
+const settle = () => new Promise((resolve) => setTimeout(resolve, 0));
+
+function phases(startup: Startup): string[] {
+  const seen: string[] = [];
+  startup.subscribe(() => seen.push(startup.state.phase));
+  return seen;
+}
+
+describe('Startup', () => {
+  it('opens the store, loads the controller and hands it over', async () => {
+    const repository = new FakeRepository();
+    repository.stored.preferences = new Preferences({ onboarded: true });
+    const startup = new Startup(async () => repository);
+    const seen = phases(startup);
+    startup.attach();
+    await settle();
+    expect(seen).toEqual(['loaded']);
+    const state = startup.state;
+    expect(state.phase === 'loaded' && state.controller.preferences.onboarded).toBe(true);
+    expect(state.phase === 'loaded' && state.controller.repository).toBe(repository);
+  });
+
+  it.each([
+    ['the store cannot be opened', () => Promise.reject(new Error('no OPFS'))],
+    [
+      'the first load fails',
+      async () => {
+        const repository = new FakeRepository();
+        repository.fail('entries');
+        return repository;
+      },
+    ],
+  ])('fails when %s, and "Try again" starts afresh', async (_name, open) => {
+    let attempts = 0;
+    const repository = new FakeRepository();
+    const startup = new Startup(() => (++attempts === 1 ? open() : Promise.resolve(repository)));
+    const seen = phases(startup);
+    startup.attach();
+    await settle();
+    expect(startup.state.phase).toBe('failed');
+
+    startup.retry();
+    expect(startup.state.phase).toBe('loading');
+    await settle();
+    expect(seen).toEqual(['failed', 'loading', 'loaded']);
+    expect(attempts).toBe(2);
+  });
+
+  it('starts once however often the screen is attached again', async () => {
+    let opens = 0;
+    const startup = new Startup(async () => {
+      opens++;
+      return new FakeRepository();
+    });
+    const detach = startup.attach();
+    detach();
+    startup.attach();
+    await settle();
+    expect(opens).toBe(1);
+    expect(startup.state.phase).toBe('loaded');
+  });
+
+  it('leaves its state alone when the screen has gone', async () => {
+    let fail!: (error: Error) => void;
+    const startup = new Startup(() => new Promise((_resolve, reject) => (fail = reject)));
+    const seen = phases(startup);
+    const detach = startup.attach();
+    detach();
+    fail(new Error('late'));
+    await settle();
+    expect(seen).toEqual([]);
+    expect(startup.state.phase).toBe('loading');
+  });
+
+  it('ignores "Try again" unless it has failed', async () => {
+    let opens = 0;
+    const startup = new Startup(async () => {
+      opens++;
+      return new FakeRepository();
+    });
+    startup.attach();
+    startup.retry();
+    await settle();
+    startup.retry();
+    await settle();
+    expect(opens).toBe(1);
+  });
+});

@@ -1,0 +1,67 @@
+import type { AppRepository } from '../notebook/domain/app-repository.ts';
+import { AppController } from './app-controller.ts';
+
+export type StartupState =
+  | { readonly phase: 'loading' }
+  | { readonly phase: 'failed'; readonly error: unknown }
+  | { readonly phase: 'loaded'; readonly controller: AppController };
+
+/**
+ * Opens the store and loads the one controller. A failure anywhere drops the
+ * half-made controller and waits for `retry`. Nothing is touched once the
+ * screen that started it is gone.
+ */
+export class Startup {
+  private _state: StartupState = { phase: 'loading' };
+  private _shown = false;
+  private _running = false;
+  private readonly _listeners = new Set<() => void>();
+
+  constructor(
+    private readonly _open: () => Promise<AppRepository>,
+    private readonly _create: (repository: AppRepository) => AppController = (repository) =>
+      new AppController(repository),
+  ) {}
+
+  get state(): StartupState {
+    return this._state;
+  }
+
+  subscribe(listener: () => void): () => void {
+    this._listeners.add(listener);
+    return () => this._listeners.delete(listener);
+  }
+
+  /** The screen is shown: the first time, the load starts. Returns the call for when it goes. */
+  attach(): () => void {
+    this._shown = true;
+    if (this._state.phase === 'loading' && !this._running) void this._load();
+    return () => {
+      this._shown = false;
+    };
+  }
+
+  retry(): void {
+    if (this._state.phase !== 'failed') return;
+    this._set({ phase: 'loading' });
+    void this._load();
+  }
+
+  private async _load(): Promise<void> {
+    this._running = true;
+    try {
+      const controller = this._create(await this._open());
+      await controller.load();
+      if (this._shown) this._set({ phase: 'loaded', controller });
+    } catch (error) {
+      if (this._shown) this._set({ phase: 'failed', error });
+    } finally {
+      this._running = false;
+    }
+  }
+
+  private _set(state: StartupState): void {
+    this._state = state;
+    for (const listener of this._listeners) listener();
+  }
+}

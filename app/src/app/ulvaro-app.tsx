@@ -1,0 +1,44 @@
+import CssBaseline from '@mui/material/CssBaseline';
+import { ThemeProvider } from '@mui/material/styles';
+import useMediaQuery from '@mui/material/useMediaQuery';
+import { useMemo, useSyncExternalStore } from 'react';
+import { buildTheme } from '../design/app-theme.ts';
+import { NoticeProvider } from '../design/notice.tsx';
+import { RoleVariables } from '../design/role-variables.tsx';
+import { OnboardingPage } from '../onboarding/presentation/onboarding-page.tsx';
+import { AppShell } from './app-shell.tsx';
+import type { AppController } from './app-controller.ts';
+import { AppScope } from './app-scope.tsx';
+import { PageStackProvider } from './page-stack.tsx';
+import { brightnessFor } from './theme-mode.ts';
+import { ThemeTransition } from './theme-transition.tsx';
+
+export const darkSchemeQuery = '(prefers-color-scheme: dark)';
+
+/** The root view: the palette's theme, and the introduction until it is finished, then the shell. */
+export function UlvaroApp({ controller }: { controller: AppController }) {
+  useSyncExternalStore(
+    (listener) => controller.subscribe(listener),
+    () => controller.revision,
+  );
+  const { palette, appearance, onboarded } = controller.preferences;
+  const deviceIsDark = useMediaQuery(darkSchemeQuery, { noSsr: true });
+  const brightness = brightnessFor(appearance, deviceIsDark);
+  const themes = useMemo(
+    () => ({ light: buildTheme(palette, 'light'), dark: buildTheme(palette, 'dark') }),
+    [palette],
+  );
+
+  return (
+    <AppScope controller={controller}>
+      <ThemeProvider theme={themes[brightness]}>
+        <CssBaseline />
+        <RoleVariables />
+        <ThemeTransition themeKey={`${palette}/${brightness}`} />
+        <NoticeProvider>
+          <PageStackProvider>{onboarded ? <AppShell /> : <OnboardingPage />}</PageStackProvider>
+        </NoticeProvider>
+      </ThemeProvider>
+    </AppScope>
+  );
+}
