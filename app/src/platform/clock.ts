@@ -34,10 +34,21 @@ function invalid(text: string): never {
   throw new SyntaxError(`Not an ISO 8601 date and time: "${text}".`);
 }
 
-function daysInMonth(year: number, month: number): number {
-  const date = new Date(0);
-  date.setUTCFullYear(year, month, 0);
-  return date.getUTCDate();
+function isLeap(year: number): boolean {
+  return (year % 4 === 0 && year % 100 !== 0) || year % 400 === 0;
+}
+
+const monthDays = [31, 28, 31, 30, 31, 30, 31, 31, 30, 31, 30, 31];
+
+/** Days from 1970-01-01 to a proleptic Gregorian date, without Date's two-digit-year quirks. */
+function epochDay(year: number, month: number, day: number): number {
+  const y = month <= 2 ? year - 1 : year;
+  const era = Math.floor(y / 400);
+  const yearOfEra = y - era * 400;
+  const dayOfYear = Math.floor((153 * (month + (month > 2 ? -3 : 9)) + 2) / 5) + day - 1;
+  const dayOfEra =
+    yearOfEra * 365 + Math.floor(yearOfEra / 4) - Math.floor(yearOfEra / 100) + dayOfYear;
+  return era * 146097 + dayOfEra - 719468;
 }
 
 /**
@@ -54,35 +65,29 @@ export function parseInstant(text: string): number {
   const hour = Number(h);
   const minute = Number(mi);
   const second = Number(s);
-  if (y === '-000000') invalid(text);
-  if (month < 1 || month > 12 || day < 1 || day > daysInMonth(year, month)) invalid(text);
+  if (y === '-000000' || month < 1 || month > 12 || day < 1) invalid(text);
+  if (day > (month === 2 && isLeap(year) ? 29 : monthDays[month - 1]!)) invalid(text);
   if (minute > 59 || second > 59) invalid(text);
   // 24:00 is the end of the day; nothing later is.
   if (hour > 24 || (hour === 24 && (minute !== 0 || second !== 0 || /[1-9]/.test(fraction)))) {
     invalid(text);
   }
-  const micros = Number(fraction.slice(0, 6).padEnd(6, '0'));
+  const micros = fraction === '' ? 0 : Number(fraction.slice(0, 6).padEnd(6, '0'));
 
-  let millis: number;
   if (zone === undefined) {
     const local = new Date(0);
     local.setFullYear(year, month - 1, day);
     local.setHours(hour, minute, second, 0);
-    millis = local.getTime();
-  } else {
-    const utc = new Date(0);
-    utc.setUTCFullYear(year, month - 1, day);
-    utc.setUTCHours(hour, minute, second, 0);
-    millis = utc.getTime();
-    if (zone.toUpperCase() !== 'Z') {
-      const digits = zone.slice(1).replace(':', '');
-      const offsetHours = Number(digits.slice(0, 2));
-      const offsetMinutes = Number(digits.slice(2) || '0');
-      if (offsetHours > 23 || offsetMinutes > 59) invalid(text);
-      const sign = zone.startsWith('-') ? -1 : 1;
-      millis -= sign * (offsetHours * 60 + offsetMinutes) * 60_000;
-    }
+    return local.getTime() * 1000 + micros;
   }
-  if (!Number.isFinite(millis)) invalid(text);
-  return millis * 1000 + micros;
+  let offsetMinutes = 0;
+  if (zone !== 'Z' && zone !== 'z') {
+    const digits = zone.slice(1).replace(':', '');
+    const hours = Number(digits.slice(0, 2));
+    const minutes = Number(digits.slice(2) || '0');
+    if (hours > 23 || minutes > 59) invalid(text);
+    offsetMinutes = (zone.startsWith('-') ? -1 : 1) * (hours * 60 + minutes);
+  }
+  const seconds = epochDay(year, month, day) * 86_400 + hour * 3600 + minute * 60 + second;
+  return (seconds - offsetMinutes * 60) * 1_000_000 + micros;
 }

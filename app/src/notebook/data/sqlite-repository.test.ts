@@ -233,6 +233,9 @@ describe('operations', () => {
     await expect(repository.entries()).rejects.toThrow(SyntaxError);
     raw.exec(`UPDATE entries SET payload = '[1]' WHERE id = 'e2'`);
     await expect(repository.entries()).rejects.toThrow(TypeError);
+    // Two objects in one payload, split by a control character, are still no JSON.
+    raw.exec(`UPDATE entries SET payload = '{}' || char(1) || '{}' WHERE id = 'e2'`);
+    await expect(repository.entries()).rejects.toThrow(SyntaxError);
   });
 
   it('lists projects by name without regard to case; a known id only takes the new name', async () => {

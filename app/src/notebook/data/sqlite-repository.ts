@@ -16,6 +16,12 @@ import type {
 
 const sql = {
   entries: 'SELECT payload, project_id FROM entries ORDER BY created_at DESC',
+  // The same rows in a single step: stepping row by row through the wasm
+  // boundary costs more than the rest of the listing together. U+0001 never
+  // occurs in JSON text, so it splits the payloads apart again.
+  entriesAtOnce: `SELECT count(*), group_concat(payload, char(1)),
+    json_group_array(project_id), json_group_array(created_at)
+    FROM (SELECT payload, project_id, created_at FROM entries ORDER BY created_at DESC)`,
   projects: 'SELECT id, name, created_at FROM projects ORDER BY name COLLATE NOCASE',
   projectIds: 'SELECT id FROM projects',
   favorites: 'SELECT id FROM favorites',
@@ -225,15 +231,31 @@ export class SqliteRepository implements AppRepository {
   }
 
   private _entries(db: Executor): CalculationEntry[] {
-    return db.rows(sql.entries, [], (row) => {
-      const payload = parseJsonObject(row.getString(0) ?? '', 'A stored calculation') as Record<
-        string,
-        unknown
-      >;
-      // The column, not the payload, says which project the entry is in.
-      payload.project_id = row.get(1);
-      return CalculationEntry.fromJson(payload);
-    });
+    const [all] = db.rows(sql.entriesAtOnce, [], (row) => ({
+      count: Number(row.get(0)),
+      payloads: row.getString(1) ?? '',
+      projectIds: row.getString(2) ?? '[]',
+      createdAt: row.getString(3) ?? '[]',
+    }));
+    if (!all || all.count === 0) return [];
+    const payloads = all.payloads.split('\u0001');
+    const createdAt = JSON.parse(all.createdAt) as unknown[];
+    // A payload holding U+0001 is no JSON, and a lost order is SQLite's to give:
+    // the row path reads those cases exactly.
+    if (payloads.length !== all.count || !newestFirst(createdAt)) return this._entryRows(db);
+    const projectIds = JSON.parse(all.projectIds) as unknown[];
+    return payloads.map((text, i) => this._entry(text, projectIds[i]));
+  }
+
+  private _entryRows(db: Executor): CalculationEntry[] {
+    return db.rows(sql.entries, [], (row) => this._entry(row.getString(0) ?? '', row.get(1)));
+  }
+
+  private _entry(payloadText: string, projectId: unknown): CalculationEntry {
+    const payload = parseJsonObject(payloadText, 'A stored calculation') as Record<string, unknown>;
+    // The column, not the payload, says which project the entry is in.
+    payload.project_id = projectId;
+    return CalculationEntry.fromJson(payload);
   }
 
   private _projects(db: Executor): Project[] {
@@ -260,6 +282,18 @@ export class SqliteRepository implements AppRepository {
     const json = entry.toJson();
     return [json.id, JSON.stringify(json), json.saved ? 1 : 0, json.created_at, json.project_id];
   }
+}
+
+/** Whether texts come in the listing's order (SQLite keeps a subquery's order in practice). */
+function newestFirst(createdAt: readonly unknown[]): boolean {
+  for (let i = 1; i < createdAt.length; i++) {
+    const previous = createdAt[i - 1];
+    const current = createdAt[i];
+    if (typeof previous !== 'string' || typeof current !== 'string' || previous < current) {
+      return false;
+    }
+  }
+  return true;
 }
 
 function allFinite(inputs: ReadonlyMap<string, number>): boolean {
