@@ -1,0 +1,74 @@
+import { expect, type Page, type Worker } from '@playwright/test';
+import type { StoreDiagnostics } from '../src/notebook/data/database-worker.ts';
+import type { PreferencesJson } from '../src/notebook/domain/preferences.ts';
+
+type StoreScope = { ulvaroStore?: StoreDiagnostics };
+
+/** The page's storage worker once its store is open. */
+export async function storeWorker(page: Page): Promise<Worker> {
+  let found: Worker | undefined;
+  await expect
+    .poll(
+      async () => {
+        for (const worker of page.workers()) {
+          const open = await worker
+            .evaluate(() => (globalThis as StoreScope).ulvaroStore !== undefined)
+            .catch(() => false);
+          if (open) {
+            found = worker;
+            return true;
+          }
+        }
+        return false;
+      },
+      { message: 'the storage worker never opened the store' },
+    )
+    .toBe(true);
+  return found!;
+}
+
+/** What the store holds right now, read inside the page's storage worker. */
+export async function storedPreferences(page: Page): Promise<PreferencesJson> {
+  const worker = await storeWorker(page);
+  return worker.evaluate(() => (globalThis as StoreScope).ulvaroStore!.host.preferences());
+}
+
+/**
+ * Makes every later write to the open store fail (SQLite refuses writes under
+ * `query_only`), or lets writes through again.
+ */
+export async function refuseWrites(page: Page, refuse: boolean): Promise<void> {
+  const worker = await storeWorker(page);
+  await worker.evaluate((on) => {
+    const host = (globalThis as StoreScope).ulvaroStore!.host as unknown as {
+      repository?: { db?: { connection?: { exec(sql: string): unknown } } };
+    };
+    const connection = host.repository?.db?.connection;
+    if (!connection) throw new Error('The open store no longer exposes its connection here.');
+    connection.exec(`PRAGMA query_only = ${on ? 'ON' : 'OFF'}`);
+  }, refuse);
+}
+
+export const intro = {
+  eyebrow: (page: Page, step: number) => page.getByText(`YOUR POCKET WORKSHOP · ${step} OF 3`),
+  skip: (page: Page) => page.getByRole('button', { name: 'Skip setup' }),
+  next: (page: Page) => page.getByRole('button', { name: 'Continue' }),
+  back: (page: Page) => page.getByRole('button', { name: 'Previous step' }),
+  finish: (page: Page) => page.getByRole('button', { name: 'Open my workshop' }),
+};
+
+export function navigation(page: Page) {
+  return page.getByRole('navigation', { name: 'Main' });
+}
+
+export function destination(page: Page, label: string) {
+  return navigation(page).getByRole('button', { name: label, exact: true });
+}
+
+/** The shell is up, on the given tab. */
+export async function expectShellOn(page: Page, label: string): Promise<void> {
+  await expect(destination(page, label)).toHaveAttribute('aria-current', 'page');
+  await expect(page.getByText('OFFLINE', { exact: true })).toBeVisible();
+}
+
+export const failureTitle = 'Your notebook could not be opened';
