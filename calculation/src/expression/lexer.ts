@@ -16,9 +16,13 @@ interface Patterns {
   readonly fraction: RegExp;
   readonly number: RegExp;
   readonly unitNames: readonly UnitName[];
-  /** The unit names, longest first, grouped by their first UTF-16 code unit. */
-  readonly unitNamesByFirst: ReadonlyMap<number, readonly UnitName[]>;
+  /** The unit names, longest first, grouped by their first UTF-16 code unit: an array for the
+   * low code units where all of today's names start, a map for any others. */
+  readonly unitNamesByLowFirst: readonly (readonly UnitName[] | undefined)[];
+  readonly unitNamesByHighFirst: ReadonlyMap<number, readonly UnitName[]>;
 }
+
+const lowCodes = 0x400;
 
 let patterns: Patterns | undefined;
 
@@ -36,19 +40,20 @@ function _patterns(): Patterns {
   }
   // Stable, so names of equal length keep catalogue order.
   unitNames.sort((a, b) => b.name.length - a.name.length);
-  const unitNamesByFirst = new Map<number, UnitName[]>();
+  const unitNamesByLowFirst = new Array<UnitName[] | undefined>(lowCodes).fill(undefined);
+  const unitNamesByHighFirst = new Map<number, UnitName[]>();
   for (const entry of unitNames) {
     const first = entry.name.charCodeAt(0);
-    const group = unitNamesByFirst.get(first);
-    if (group) group.push(entry);
-    else unitNamesByFirst.set(first, [entry]);
+    if (first < lowCodes) (unitNamesByLowFirst[first] ??= []).push(entry);
+    else unitNamesByHighFirst.set(first, [...(unitNamesByHighFirst.get(first) ?? []), entry]);
   }
   patterns = {
     mixed: /(\d+)\s+(\d+)\/(\d+)/y,
     fraction: /(\d+)\/(\d+)\s*(?=[a-zA-Z°Δ\x27\x22])/y,
     number: /(?:\d+(?:\.\d*)?|\.\d+)(?:[eE][+-]?\d+)?/y,
     unitNames: Object.freeze(unitNames),
-    unitNamesByFirst,
+    unitNamesByLowFirst,
+    unitNamesByHighFirst,
   };
   return patterns;
 }
@@ -64,8 +69,30 @@ const replacements: Readonly<Record<string, string>> = {
   '³': '^3',
 };
 
+function isTypographic(c: number): boolean {
+  switch (c) {
+    case 0xb2: // ²
+    case 0xb3: // ³
+    case 0xd7: // ×
+    case 0xf7: // ÷
+    case 0x2032: // ′
+    case 0x2033: // ″
+    case 0x2212: // −
+      return true;
+    default:
+      return false;
+  }
+}
+
 function normalise(text: string): string {
-  return text.replace(typographic, (character) => replacements[character]!);
+  // Most texts hold none of these characters; a scan is cheaper than a replace that finds nothing.
+  for (let i = 0; i < text.length; i++) {
+    const c = text.charCodeAt(i);
+    if (c >= 0xb2 && isTypographic(c)) {
+      return text.replace(typographic, (character) => replacements[character]!);
+    }
+  }
+  return text;
 }
 
 /** The ECMAScript white-space class \s, by UTF-16 code unit. */
@@ -163,7 +190,7 @@ export class Lexer {
   private _number(p: Patterns, first: number): Token | undefined {
     const source = this._source;
     const start = this._index;
-    if (first !== 0x2e) {
+    if (first !== 0x2e && this._mayBeFraction(start)) {
       // Mixed before fraction before plain: "3 1/2" is one number, "1/2 in" is half an inch.
       p.mixed.lastIndex = start;
       const mixed = p.mixed.exec(source);
@@ -191,6 +218,22 @@ export class Lexer {
     return new Token(TokenType.number, text, start, value);
   }
 
+  /** Whether the digits at `start` are followed by "/" or white space and a digit: a cheap
+   * necessary condition for the mixed and fraction patterns, which saves trying them on most
+   * plain numbers. */
+  private _mayBeFraction(start: number): boolean {
+    const source = this._source;
+    const length = source.length;
+    let i = start;
+    while (i < length && isDigit(source.charCodeAt(i))) i++;
+    if (i >= length) return false;
+    const c = source.charCodeAt(i);
+    if (c === 0x2f) return true;
+    if (!isWhiteSpace(c)) return false;
+    while (i < length && isWhiteSpace(source.charCodeAt(i))) i++;
+    return i < length && isDigit(source.charCodeAt(i));
+  }
+
   private _sqrt(): Token | undefined {
     const source = this._source;
     const start = this._index;
@@ -202,15 +245,22 @@ export class Lexer {
   }
 
   private _unit(p: Patterns, first: number): Token | undefined {
-    const candidates = p.unitNamesByFirst.get(first);
+    const candidates =
+      first < lowCodes ? p.unitNamesByLowFirst[first] : p.unitNamesByHighFirst.get(first);
     if (candidates === undefined) return undefined;
     const source = this._source;
+    const length = source.length;
     const start = this._index;
-    for (const { name, id } of candidates) {
-      if (!source.startsWith(name, start)) continue;
+    for (let i = 0; i < candidates.length; i++) {
+      const { name, id } = candidates[i]!;
       const after = start + name.length;
+      if (after > length) continue;
+      // The first code unit is known to match.
+      let k = 1;
+      while (k < name.length && source.charCodeAt(start + k) === name.charCodeAt(k)) k++;
+      if (k < name.length) continue;
       // A mark may run straight into the next number (5'3); a word may not run into more letters.
-      if (name !== "'" && name !== '"' && after < source.length) {
+      if (name !== "'" && name !== '"' && after < length) {
         const next = source.charCodeAt(after);
         if (isAsciiLetter(next) || isDigit(next)) continue;
       }

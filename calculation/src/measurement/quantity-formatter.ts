@@ -1,6 +1,6 @@
 import { CalculationException } from '../calculation-exception.ts';
 import { Dimension } from './dimension.ts';
-import type { Quantity } from './quantity.ts';
+import { magnitudeIn, type Quantity } from './quantity.ts';
 import { UnitSystem } from './unit-system.ts';
 import { Units } from './units.ts';
 
@@ -57,7 +57,7 @@ function format(quantity: Quantity, system: UnitSystem, options: FormatOptions =
     return `${decimal(quantity.value, precision)} ${quantity.dimension.baseSymbol}`.trim();
   }
   const unit = Units.byId(unitId);
-  return `${decimal(quantity.inUnit(unitId), precision)} ${unit.symbol}`.trim();
+  return `${decimal(magnitudeIn(quantity, unit), precision)} ${unit.symbol}`.trim();
 }
 
 /** Fixed notation (exponential for very large or small values), trailing zeros removed. */

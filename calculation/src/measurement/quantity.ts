@@ -1,6 +1,7 @@
 import { CalculationException } from '../calculation-exception.ts';
 import { Dimension } from './dimension.ts';
-import { absoluteZeroTolerance, Units } from './units.ts';
+import type { UnitDefinition } from './unit-definition.ts';
+import { absoluteZeroTolerance, convertToBase, Units } from './units.ts';
 
 const maxExponent = 12;
 
@@ -44,7 +45,7 @@ export class Quantity {
   /** A value read in a catalogue unit (id, symbol or alias). */
   static from(unitId: string, value: number): Quantity {
     const unit = Units.byId(unitId);
-    const base = Units.toBase(unitId, value);
+    const base = convertToBase(unit, value);
     return new Quantity(base, unit.dimension, unit.absolute ? absoluteOrigin : undefined);
   }
 
@@ -111,15 +112,7 @@ export class Quantity {
 
   /** The magnitude expressed in a unit of the same dimension (and the same temperature kind). */
   inUnit(unitId: string): number {
-    const unit = Units.byId(unitId);
-    if (!this.dimension.equals(unit.dimension)) throw CalculationException.incompatibleUnits;
-    if (
-      unit.dimension.equals(Dimension.temperature) &&
-      this.isAbsoluteTemperature !== unit.absolute
-    ) {
-      throw CalculationException.incompatibleUnits;
-    }
-    return (this.value - unit.offset) / unit.factor;
+    return magnitudeIn(this, Units.byId(unitId));
   }
 
   toString(): string {
@@ -127,4 +120,16 @@ export class Quantity {
     const text = unit === '' ? String(this.value) : `${this.value} ${unit}`;
     return this.isAbsoluteTemperature ? `${text} (absolute)` : text;
   }
+}
+
+/** `inUnit` for a unit already looked up. */
+export function magnitudeIn(quantity: Quantity, unit: UnitDefinition): number {
+  if (!quantity.dimension.equals(unit.dimension)) throw CalculationException.incompatibleUnits;
+  if (
+    unit.dimension.equals(Dimension.temperature) &&
+    quantity.isAbsoluteTemperature !== unit.absolute
+  ) {
+    throw CalculationException.incompatibleUnits;
+  }
+  return (quantity.value - unit.offset) / unit.factor;
 }

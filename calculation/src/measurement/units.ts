@@ -106,7 +106,11 @@ function byId(text: string): UnitDefinition {
 }
 
 function toBase(unitId: string, value: number): number {
-  const row = byId(unitId);
+  return convertToBase(byId(unitId), value);
+}
+
+/** `toBase` for a row already looked up. */
+export function convertToBase(row: UnitDefinition, value: number): number {
   if (!Number.isFinite(value)) throw CalculationException.nonFinite;
   const base = value * row.factor + row.offset;
   if (!Number.isFinite(base)) throw CalculationException.nonFinite;
