@@ -3,100 +3,90 @@ import {
   CalculatorCatalog,
   CalculatorEngine,
   Units,
-  UnitSystem,
-  type CalculatorSpec,
   type FieldSpec,
+  type UnitSystem,
 } from '../src/index.ts';
+import { type Command, type ParsedArguments, UsageError } from './command-line.ts';
+import { readDisplay } from './display-options.ts';
 
-/** Where a command writes its lines. */
-export interface CommandOutput {
-  out(line: string): void;
-  err(line: string): void;
-}
-
-export const recipeUsage = [
-  'usage: ulvaro-calc --recipes',
-  '       ulvaro-calc --recipe ID [--metric | --imperial] [FIELD=EXPRESSION ...]',
-].join('\n');
-
-/** Whether the arguments ask for the trade calculators rather than an expression. */
-export function isRecipeCommand(args: readonly string[]): boolean {
-  return args[0] === '--recipes' || args[0] === '--recipe';
-}
+/** `--recipes`: the catalogue, one calculator a line (id, trade, title). */
+export const recipeListCommand: Command = {
+  usage: '--recipes',
+  options: [{ name: '--recipes' }],
+  accepts: (args) => args.options.has('--recipes'),
+  run(args, io) {
+    if (args.options.size > 1 || args.operands.length > 0) {
+      throw new UsageError('--recipes takes no other arguments.');
+    }
+    const all = CalculatorCatalog.all;
+    const idWidth = Math.max(...all.map((spec) => spec.id.length));
+    const tradeWidth = Math.max(...all.map((spec) => spec.trade.length));
+    // One write, so a reader that stops early (| head) meets no half-written listing.
+    const lines = all.map(
+      (spec) => `${spec.id.padEnd(idWidth)}  ${spec.trade.padEnd(tradeWidth)}  ${spec.title}\n`,
+    );
+    io.stdout.write(lines.join(''));
+    return 0;
+  },
+};
 
 /**
- * Runs `--recipes` or `--recipe ID ...` and returns the exit code: 0 on success, 1 when the
- * calculation fails, 2 for arguments that name no calculator or field.
+ * `--recipe ID [FIELD=EXPRESSION ...]`: runs one calculator from its defaults and prints its
+ * outputs, then its numbered steps. A failure names the field it concerns, as `totalRise: …`.
  */
-export function runRecipeCommand(args: readonly string[], output: CommandOutput): number {
-  if (args[0] === '--recipes') {
-    if (args.length > 1) return usage(output, `Unexpected argument "${args[1]}".`);
-    listRecipes(output);
-    return 0;
-  }
-  if (args[0] !== '--recipe') return usage(output);
-
-  const id = args[1];
-  if (id === undefined || id.startsWith('--')) return usage(output, 'Name a calculator.');
-  const spec = CalculatorCatalog.byId(id);
-  if (!spec) {
-    return usage(output, `Unknown calculator "${id}". Run ulvaro-calc --recipes for the list.`);
-  }
-
-  let system: UnitSystem | undefined;
-  const texts = new Map<string, string>();
-  for (const arg of args.slice(2)) {
-    if (arg === '--metric' || arg === '--imperial') {
-      const chosen = arg === '--metric' ? UnitSystem.metric : UnitSystem.imperial;
-      if (system !== undefined && system !== chosen) {
-        return usage(output, 'Choose either --metric or --imperial.');
+export const recipeCommand: Command = {
+  usage: '--recipe ID [--metric | --imperial] [FIELD=EXPRESSION ...]',
+  options: [{ name: '--recipe', value: 'ID' }, { name: '--metric' }, { name: '--imperial' }],
+  accepts: (args) => args.options.has('--recipe'),
+  run(args, io) {
+    const { spec, system, texts } = readRecipeArguments(args);
+    try {
+      const values = new Map<string, number>();
+      for (const field of spec.fields) {
+        const text = texts.get(field.id);
+        values.set(
+          field.id,
+          text === undefined ? field.defaultValue : readField(field, text, system),
+        );
       }
-      system = chosen;
-      continue;
+      const result = spec.calculate(values);
+      const lines = [
+        ...result.outputs.map((output) => `${output.label}: ${output.format(system)}\n`),
+        ...result.steps.map((step, index) => `${index + 1}. ${step}\n`),
+      ];
+      io.stdout.write(lines.join(''));
+      return 0;
+    } catch (error) {
+      if (!(error instanceof CalculationException)) throw error;
+      io.stderr.write(`${error.fieldId ? `${error.fieldId}: ` : ''}${error.message}\n`);
+      return 1;
     }
-    const equals = arg.indexOf('=');
-    if (equals <= 0) return usage(output, `Unexpected argument "${arg}".`);
-    const fieldId = arg.slice(0, equals);
-    if (!spec.field(fieldId)) {
-      const known = spec.fields.map((f) => f.id).join(', ');
-      return usage(output, `Unknown field "${fieldId}" for ${spec.id}; its fields are ${known}.`);
+  },
+};
+
+function readRecipeArguments(args: ParsedArguments) {
+  for (const name of args.options.keys()) {
+    if (name !== '--recipe' && name !== '--metric' && name !== '--imperial') {
+      throw new UsageError(`${name} does not apply to --recipe.`);
     }
-    texts.set(fieldId, arg.slice(equals + 1));
   }
-
-  try {
-    runRecipe(spec, system ?? UnitSystem.imperial, texts, output);
-    return 0;
-  } catch (error) {
-    if (!(error instanceof CalculationException)) throw error;
-    output.err(error.fieldId ? `${error.fieldId}: ${error.message}` : error.message);
-    return 1;
+  const id = String(args.options.get('--recipe'));
+  const spec = CalculatorCatalog.byId(id);
+  if (spec === undefined) {
+    throw new UsageError(`Unknown calculator "${id}". Run ulvaro-calc --recipes for the list.`);
   }
-}
-
-function listRecipes(output: CommandOutput): void {
-  const all = CalculatorCatalog.all;
-  const idWidth = Math.max(...all.map((spec) => spec.id.length));
-  const tradeWidth = Math.max(...all.map((spec) => spec.trade.length));
-  for (const spec of all) {
-    output.out(`${spec.id.padEnd(idWidth)}  ${spec.trade.padEnd(tradeWidth)}  ${spec.title}`);
+  const texts = new Map<string, string>();
+  for (const operand of args.operands) {
+    const equals = operand.indexOf('=');
+    if (equals <= 0) throw new UsageError(`Expected FIELD=EXPRESSION, not "${operand}".`);
+    const fieldId = operand.slice(0, equals);
+    if (spec.field(fieldId) === undefined) {
+      const known = spec.fields.map((field) => field.id).join(', ');
+      throw new UsageError(`Unknown field "${fieldId}" for ${spec.id}; its fields are ${known}.`);
+    }
+    texts.set(fieldId, operand.slice(equals + 1));
   }
-}
-
-function runRecipe(
-  spec: CalculatorSpec,
-  system: UnitSystem,
-  texts: ReadonlyMap<string, string>,
-  output: CommandOutput,
-): void {
-  const values = new Map<string, number>();
-  for (const field of spec.fields) {
-    const text = texts.get(field.id);
-    values.set(field.id, text === undefined ? field.defaultValue : readField(field, text, system));
-  }
-  const result = spec.calculate(values);
-  for (const value of result.outputs) output.out(`${value.label}: ${value.format(system)}`);
-  result.steps.forEach((step, index) => output.out(`${index + 1}. ${step}`));
+  return { spec, system: readDisplay(args).system, texts };
 }
 
 /**
@@ -105,24 +95,18 @@ function runRecipe(
  */
 export function readField(field: FieldSpec, text: string, system: UnitSystem): number {
   if (text.includes('%')) throw CalculationException.percentSign(field.id);
-  let quantity;
   try {
-    quantity = CalculatorEngine.evaluate(text);
+    const quantity = CalculatorEngine.evaluate(text);
+    if (quantity.dimension.isScalar) return Units.toBase(field.unitFor(system), quantity.value);
+    if (quantity.dimension.equals(field.dimension) && !quantity.isAbsoluteTemperature) {
+      return quantity.value;
+    }
   } catch (error) {
+    // The engine knows nothing of fields; its failure still belongs to this one.
     if (error instanceof CalculationException && error.fieldId === undefined) {
       throw new CalculationException(error.message, error.code, field.id);
     }
     throw error;
   }
-  if (quantity.dimension.isScalar) return Units.toBase(field.unitFor(system), quantity.value);
-  if (quantity.dimension.equals(field.dimension) && !quantity.isAbsoluteTemperature) {
-    return quantity.value;
-  }
   throw CalculationException.unitInInput(field.id);
-}
-
-function usage(output: CommandOutput, problem?: string): number {
-  if (problem) output.err(problem);
-  output.err(recipeUsage);
-  return 2;
 }

@@ -6,6 +6,12 @@ import { commands, main, usage } from './ulvaro-calc.ts';
 
 const usageLine =
   'Usage: ulvaro-calc [--metric | --imperial] [--fractions] [--unit UNIT] [--precision N] EXPRESSION...\n';
+// The trade calculators' usage comes first (see recipe-command.test.ts).
+const fullUsage =
+  'Usage: ulvaro-calc --recipes\n' +
+  '       ulvaro-calc --recipe ID [--metric | --imperial] [FIELD=EXPRESSION ...]\n' +
+  '       ulvaro-calc ' +
+  usageLine.slice('Usage: ulvaro-calc '.length);
 
 function run(argv: string[], commands?: readonly Command[]) {
   let stdout = '';
@@ -70,12 +76,12 @@ describe('ulvaro-calc', () => {
     [['--precision', '1.5', '1'], 'ulvaro-calc: --precision needs a whole number, not "1.5".\n'],
     [['--fractions=yes', '1'], 'ulvaro-calc: --fractions takes no value.\n'],
   ])('%j is bad usage', (argv, reason) => {
-    expect(run(argv)).toEqual({ status: 2, stdout: '', stderr: reason + usageLine });
+    expect(run(argv)).toEqual({ status: 2, stdout: '', stderr: reason + fullUsage });
   });
 
   it('prints its usage when asked', () => {
-    expect(run(['--help'])).toEqual({ status: 0, stdout: usageLine, stderr: '' });
-    expect(run(['-h', '1'])).toEqual({ status: 0, stdout: usageLine, stderr: '' });
+    expect(run(['--help'])).toEqual({ status: 0, stdout: fullUsage, stderr: '' });
+    expect(run(['-h', '1'])).toEqual({ status: 0, stdout: fullUsage, stderr: '' });
   });
 
   it('lets further commands take their own options first', () => {
@@ -88,7 +94,7 @@ describe('ulvaro-calc', () => {
         return 0;
       },
     };
-    const [expression] = commands;
+    const expression = commands.at(-1);
     expect(run(['--list'], [listing, expression!])).toEqual({
       status: 0,
       stdout: 'listed\n',

@@ -7,11 +7,12 @@ import {
   UsageError,
 } from './command-line.ts';
 import { expressionCommand } from './expression-command.ts';
+import { recipeCommand, recipeListCommand } from './recipe-command.ts';
 
 const program = 'ulvaro-calc';
 
 /** In order of precedence: the first that accepts the arguments runs; the expression comes last. */
-export const commands: readonly Command[] = [expressionCommand];
+export const commands: readonly Command[] = [recipeListCommand, recipeCommand, expressionCommand];
 
 const help: readonly OptionSpec[] = [{ name: '--help' }, { name: '-h' }];
 
