@@ -4,13 +4,6 @@ import type { StoreEndpoint } from './database-worker.ts';
 import { RemoteRepository } from './repository-host.ts';
 import { StoreBusyError } from './store-busy-error.ts';
 
-/** Errors from the worker arrive as plain Errors; give the busy store its own class back. */
-function revive(error: unknown): unknown {
-  return StoreBusyError.is(error) && !(error instanceof StoreBusyError)
-    ? new StoreBusyError(error instanceof Error ? error.message : undefined)
-    : error;
-}
-
 /**
  * Opens the notebook in a dedicated storage worker (SQLite on OPFS) and
  * returns the repository the main thread uses. Rejects with StoreBusyError
@@ -40,7 +33,7 @@ export async function openRepository(): Promise<AppRepository> {
   } catch (error) {
     // Ending the worker releases its lock and its hold on the pool.
     worker.terminate();
-    throw revive(error);
+    throw StoreBusyError.revive(error);
   }
   return new RemoteRepository(endpoint, stopped);
 }

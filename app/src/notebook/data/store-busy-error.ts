@@ -7,8 +7,16 @@ export class StoreBusyError extends Error {
     this.name = StoreBusyError.errorName;
   }
 
-  /** Errors lose their class crossing from the worker; the name survives. */
-  static is(error: unknown): boolean {
-    return error instanceof Error && error.name === StoreBusyError.errorName;
+  /**
+   * Errors lose their class crossing from the worker; only the name and the
+   * message survive. Gives a busy store its own class back; leaves any other
+   * error as it is.
+   */
+  static revive(error: unknown): unknown {
+    if (error instanceof StoreBusyError) return error;
+    if (error instanceof Error && error.name === StoreBusyError.errorName) {
+      return new StoreBusyError(error.message);
+    }
+    return error;
   }
 }
