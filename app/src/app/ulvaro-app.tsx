@@ -1,7 +1,7 @@
 import CssBaseline from '@mui/material/CssBaseline';
 import { ThemeProvider } from '@mui/material/styles';
 import useMediaQuery from '@mui/material/useMediaQuery';
-import { useMemo, useSyncExternalStore } from 'react';
+import { useEffect, useMemo, useSyncExternalStore } from 'react';
 import { buildTheme } from '../design/app-theme.ts';
 import { NoticeProvider } from '../design/notice.tsx';
 import { RoleVariables } from '../design/role-variables.tsx';
@@ -28,6 +28,14 @@ export function UlvaroApp({ controller }: { controller: AppController }) {
     () => ({ light: buildTheme(palette, 'light'), dark: buildTheme(palette, 'dark') }),
     [palette],
   );
+
+  const surface = themes[brightness].roles.surface;
+  useEffect(() => {
+    // The browser's own bars match the chosen appearance, not only the device's.
+    for (const meta of document.querySelectorAll<HTMLMetaElement>('meta[name="theme-color"]')) {
+      meta.content = surface;
+    }
+  }, [surface]);
 
   return (
     <AppScope controller={controller}>

@@ -24,11 +24,11 @@ import { useGuarded } from '../../design/guarded.ts';
 import { Surface } from '../../design/surface.tsx';
 import type { UnitPreference } from '../../notebook/domain/preferences.ts';
 import { usePrefersReducedMotion } from '../../platform/reduced-motion.ts';
+import { finishOnboarding } from './onboarding-finish.ts';
 import { OnboardingFooter } from './onboarding-footer.tsx';
 import { StepSwitcher } from './step-switcher.tsx';
 import {
   chooseUnits,
-  finishedPreferences,
   shownTrades,
   shownUnits,
   stepEyebrow,
@@ -84,14 +84,15 @@ export function OnboardingPage({ replay = false }: { replay?: boolean }) {
   const finish = async () => {
     if (finishing.current) return;
     finishing.current = true;
-    setBusy(true);
-    await guarded(() =>
-      controller.updatePreferences(finishedPreferences(controller.preferences, choices)),
-    );
+    await finishOnboarding(choices, {
+      current: () => controller.preferences,
+      store: (preferences) => controller.updatePreferences(preferences),
+      guarded,
+      isShown: () => mounted.current,
+      setBusy,
+      close: replay ? () => pages.pop() : undefined,
+    });
     finishing.current = false;
-    if (!mounted.current) return;
-    setBusy(false);
-    if (replay) pages.pop();
   };
 
   const renderStep = (shownStep: OnboardingStep) => {
