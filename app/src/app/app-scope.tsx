@@ -22,9 +22,7 @@ export function useAppController(): AppController {
       'useAppController() was called outside <AppScope>: render the component inside the application root.',
     );
   }
-  useSyncExternalStore(
-    (listener) => controller.subscribe(listener),
-    () => controller.revision,
-  );
+  const revision = () => controller.revision;
+  useSyncExternalStore((listener) => controller.subscribe(listener), revision, revision);
   return controller;
 }
