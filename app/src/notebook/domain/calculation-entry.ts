@@ -31,6 +31,14 @@ export interface CalculationEntryFields {
   inputUnits?: ReadonlyMap<string, string>;
 }
 
+// Maps built by fromJson belong to the new entry alone and need no defensive copy.
+const handedOver = new WeakSet<ReadonlyMap<string, unknown>>();
+
+function own<T>(map: ReadonlyMap<string, T> | undefined): ReadonlyMap<string, T> {
+  if (map === undefined) return new Map();
+  return handedOver.delete(map) ? map : new Map(map);
+}
+
 /** One finished calculation: a history item, and once saved, a notebook entry. */
 export class CalculationEntry {
   readonly id: string;
@@ -55,8 +63,8 @@ export class CalculationEntry {
     this.projectId = fields.projectId;
     this.saved = fields.saved ?? false;
     this.createdAt = fields.createdAt;
-    this.inputs = new Map(fields.inputs ?? []);
-    this.inputUnits = new Map(fields.inputUnits ?? []);
+    this.inputs = own(fields.inputs);
+    this.inputUnits = own(fields.inputUnits);
     Object.freeze(this);
   }
 
@@ -137,5 +145,6 @@ function mapOf(object: JsonObject, key: string, kind: 'number' | 'string'): Map<
     }
     map.set(name, item);
   }
+  handedOver.add(map);
   return map;
 }
