@@ -91,3 +91,40 @@ describe('Startup', () => {
     expect(opens).toBe(1);
   });
 });
+
+describe('Startup after a failed first load', () => {
+  it('tries the store it already opened before opening another', async () => {
+    const repository = new FakeRepository();
+    repository.fail('preferences');
+    const opened: FakeRepository[] = [];
+    const startup = new Startup(async () => {
+      // A second open while the first store is alive would find the notebook busy.
+      if (opened.length > 0) throw new Error('busy');
+      opened.push(repository);
+      return repository;
+    });
+    startup.attach();
+    await settle();
+    expect(startup.state.phase).toBe('failed');
+
+    repository.heal('preferences');
+    startup.retry();
+    await settle();
+    expect(startup.state.phase).toBe('loaded');
+    expect(opened).toHaveLength(1);
+  });
+
+  it('opens afresh when the store it kept still cannot load', async () => {
+    const broken = new FakeRepository();
+    broken.fail('entries');
+    const fresh = new FakeRepository();
+    const stores = [broken, fresh];
+    const startup = new Startup(async () => stores.shift()!);
+    startup.attach();
+    await settle();
+    startup.retry();
+    await settle();
+    const state = startup.state;
+    expect(state.phase === 'loaded' && state.controller.repository).toBe(fresh);
+  });
+});

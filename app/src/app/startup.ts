@@ -15,6 +15,8 @@ export class Startup {
   private _state: StartupState = { phase: 'loading' };
   private _shown = false;
   private _running = false;
+  /** A store that opened but whose first load failed; it still holds the notebook. */
+  private _opened: AppRepository | undefined;
   private readonly _listeners = new Set<() => void>();
 
   constructor(
@@ -50,14 +52,35 @@ export class Startup {
   private async _load(): Promise<void> {
     this._running = true;
     try {
-      const controller = this._create(await this._open());
-      await controller.load();
+      const controller = await this._openAndLoad();
       if (this._shown) this._set({ phase: 'loaded', controller });
     } catch (error) {
       if (this._shown) this._set({ phase: 'failed', error });
     } finally {
       this._running = false;
     }
+  }
+
+  private async _openAndLoad(): Promise<AppController> {
+    // An open store keeps its hold on the notebook, so opening again would find
+    // it busy: try the one already open first, then start afresh.
+    const opened = this._opened;
+    if (opened) {
+      try {
+        return await this._loaded(opened);
+      } catch {
+        this._opened = undefined;
+      }
+    }
+    return this._loaded(await this._open());
+  }
+
+  private async _loaded(repository: AppRepository): Promise<AppController> {
+    this._opened = repository;
+    const controller = this._create(repository);
+    await controller.load();
+    this._opened = undefined;
+    return controller;
   }
 
   private _set(state: StartupState): void {
