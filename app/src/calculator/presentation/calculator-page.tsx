@@ -1,28 +1,14 @@
 import ContentPasteIcon from '@mui/icons-material/ContentPaste';
-import DialpadIcon from '@mui/icons-material/Dialpad';
 import HistoryRoundedIcon from '@mui/icons-material/HistoryRounded';
-import KeyboardOutlinedIcon from '@mui/icons-material/KeyboardOutlined';
 import LightbulbOutlinedIcon from '@mui/icons-material/LightbulbOutlined';
 import Box from '@mui/material/Box';
 import Button from '@mui/material/Button';
 import Chip from '@mui/material/Chip';
 import IconButton from '@mui/material/IconButton';
-import InputAdornment from '@mui/material/InputAdornment';
-import TextField from '@mui/material/TextField';
 import Tooltip from '@mui/material/Tooltip';
 import Typography from '@mui/material/Typography';
 import type { Quantity } from '@ulvaro/calculation';
-import {
-  memo,
-  useCallback,
-  useEffect,
-  useLayoutEffect,
-  useRef,
-  useState,
-  type ChangeEvent,
-  type KeyboardEvent,
-  type SyntheticEvent,
-} from 'react';
+import { memo, useCallback, useEffect, useLayoutEffect, useRef, useState } from 'react';
 import { flushSync } from 'react-dom';
 import { useAppController } from '../../app/app-scope.tsx';
 import { useGuarded } from '../../design/guarded.ts';
@@ -42,7 +28,9 @@ import {
   replacedExpression,
   unitInsertion,
   type ExpressionState,
+  type TextSelection,
 } from './expression-editing.ts';
+import { ExpressionField } from './expression-field.tsx';
 import { followHandOver } from './expression-hand-over.ts';
 import { useHistorySheet } from './history-sheet.tsx';
 import { calculationClipboardText, quickCalculation } from './quick-calculation.ts';
@@ -79,7 +67,6 @@ export function CalculatorPage() {
   const [displayUnit, setDisplayUnit] = useState<string>();
   const [fractional, setFractional] = useState(false);
   const [typing, setTyping] = useState(false);
-  const field = useRef<HTMLTextAreaElement>(null);
 
   // Stable handlers read the latest values from here, so the keypad never re-renders.
   const latest = useRef({ expression, system, haptics, controller, guarded });
@@ -147,51 +134,13 @@ export function CalculatorPage() {
     [controller, invalidate],
   );
 
-  // Keeps the field's own selection where the keypad put the cursor.
-  useLayoutEffect(() => {
-    const element = field.current;
-    const selection = expression.selection;
-    if (!element || !selection) return;
-    if (element.selectionStart !== selection.start || element.selectionEnd !== selection.end) {
-      element.setSelectionRange(selection.start, selection.end);
-    }
-  }, [expression]);
-
-  const followSelection = (event: SyntheticEvent<HTMLTextAreaElement | HTMLInputElement>) => {
-    const { selectionStart, selectionEnd } = event.currentTarget;
-    if (selectionStart === null || selectionEnd === null) return;
-    const current = latest.current.expression;
-    if (current.selection?.start === selectionStart && current.selection.end === selectionEnd) {
-      return;
-    }
-    const next = { text: current.text, selection: { start: selectionStart, end: selectionEnd } };
+  const selected = useCallback((selection: TextSelection) => {
+    const next = { text: latest.current.expression.text, selection };
     latest.current.expression = next;
     setExpression(next);
-  };
+  }, []);
 
-  const typed = (event: ChangeEvent<HTMLTextAreaElement | HTMLInputElement>) => {
-    const target = event.currentTarget;
-    edit({
-      text: target.value,
-      selection:
-        target.selectionStart === null
-          ? undefined
-          : { start: target.selectionStart, end: target.selectionEnd ?? target.selectionStart },
-    });
-  };
-
-  const submitOnEnter = (event: KeyboardEvent) => {
-    if (event.key === 'Enter' && !event.shiftKey && !event.nativeEvent.isComposing) {
-      event.preventDefault();
-      calculate();
-    }
-  };
-
-  const switchMode = () => {
-    setTyping((was) => !was);
-    // Typing mode brings up the system keyboard at the cursor.
-    if (!typing) requestAnimationFrame(() => field.current?.focus());
-  };
+  const switchMode = useCallback(() => setTyping((was) => !was), []);
 
   const moreUnits = useCallback(async () => {
     const unitId = await chooseUnit();
@@ -222,66 +171,15 @@ export function CalculatorPage() {
     // The shell's tab panel scrolls and pads the page; this column only keeps it narrow.
     <Box sx={{ width: '100%', maxWidth: 580, mx: 'auto' }}>
       <Box sx={{ display: 'flex', flexDirection: 'column', gap: 2 }}>
-        <PageTitle
-          title="Make it add up."
-          subtitle="Units belong in the equation."
-          action={
-            <Tooltip title="Calculation history">
-              <IconButton aria-label="Calculation history" onClick={showHistory}>
-                <HistoryRoundedIcon />
-              </IconButton>
-            </Tooltip>
-          }
-        />
-        <TextField
-          label="Expression"
-          placeholder="12 ft + 6 in"
-          value={expression.text}
-          onChange={typed}
-          onKeyDown={submitOnEnter}
-          error={error !== undefined}
-          helperText={error}
-          multiline
-          minRows={1}
-          maxRows={3}
-          fullWidth
-          inputRef={field}
-          slotProps={{
-            htmlInput: {
-              readOnly: !typing,
-              onSelect: followSelection,
-              spellCheck: false,
-              autoCapitalize: 'off',
-              autoCorrect: 'off',
-              enterKeyHint: 'done',
-            },
-            formHelperText: {
-              role: 'alert',
-              sx: {
-                display: '-webkit-box',
-                WebkitLineClamp: 3,
-                WebkitBoxOrient: 'vertical',
-                overflow: 'hidden',
-                fontSize: 14,
-              },
-            },
-            input: {
-              sx: { fontSize: { xs: 26, sm: 30 }, fontWeight: 600, lineHeight: 1.3 },
-              endAdornment: (
-                <InputAdornment position="end" sx={{ alignSelf: 'center' }}>
-                  <Tooltip title={typing ? 'Use large keypad' : 'Type an expression'}>
-                    <IconButton
-                      aria-label={typing ? 'Use large keypad' : 'Type an expression'}
-                      onClick={switchMode}
-                      edge="end"
-                    >
-                      {typing ? <DialpadIcon /> : <KeyboardOutlinedIcon />}
-                    </IconButton>
-                  </Tooltip>
-                </InputAdornment>
-              ),
-            },
-          }}
+        <PageHeader onShowHistory={showHistory} />
+        <ExpressionField
+          expression={expression}
+          error={error}
+          typing={typing}
+          onTyped={edit}
+          onSelected={selected}
+          onSubmit={calculate}
+          onSwitchMode={switchMode}
         />
         <UnitChips system={system} onInsert={insert} onMoreUnits={moreUnits} onHalf={half} />
         {result && (
@@ -355,5 +253,21 @@ const UnitChips = memo(function UnitChips({
       <Chip label="½" variant="outlined" onClick={onHalf} />
       <Chip label="x²" variant="outlined" onClick={() => onInsert('^2')} />
     </Box>
+  );
+});
+
+const PageHeader = memo(function PageHeader({ onShowHistory }: { onShowHistory: () => void }) {
+  return (
+    <PageTitle
+      title="Make it add up."
+      subtitle="Units belong in the equation."
+      action={
+        <Tooltip title="Calculation history">
+          <IconButton aria-label="Calculation history" onClick={onShowHistory}>
+            <HistoryRoundedIcon />
+          </IconButton>
+        </Tooltip>
+      }
+    />
   );
 });

@@ -4,9 +4,9 @@ import CloseIcon from '@mui/icons-material/Close';
 import HistoryIcon from '@mui/icons-material/History';
 import Box from '@mui/material/Box';
 import IconButton from '@mui/material/IconButton';
-import ListItemButton from '@mui/material/ListItemButton';
 import Tooltip from '@mui/material/Tooltip';
 import Typography from '@mui/material/Typography';
+import type { SxProps, Theme } from '@mui/material/styles';
 import { useVirtualizer } from '@tanstack/react-virtual';
 import { memo, useCallback, useRef, type ReactNode } from 'react';
 import { useAppController } from '../../app/app-scope.tsx';
@@ -99,85 +99,110 @@ function HistoryList({
     getScrollElement: () => scroller.current,
     estimateSize: () => estimatedRowHeight,
     getItemKey: (index) => entries[index]!.id,
-    overscan: 6,
+    overscan: 3,
   });
   return (
-    <Box
-      ref={scroller}
-      role="list"
-      aria-label="Recent calculations"
-      sx={{ flex: 1, minHeight: 0, overflowY: 'auto', overscrollBehavior: 'contain' }}
-    >
-      <Box sx={{ height: virtualizer.getTotalSize(), position: 'relative' }}>
+    <Box ref={scroller} role="list" aria-label="Recent calculations" sx={rowStyles}>
+      <div style={{ height: virtualizer.getTotalSize(), position: 'relative' }}>
         {virtualizer.getVirtualItems().map((item) => (
-          <Box
+          <div
             key={item.key}
             ref={virtualizer.measureElement}
             data-index={item.index}
             role="listitem"
             aria-setsize={entries.length}
             aria-posinset={item.index + 1}
-            sx={{ position: 'absolute', top: 0, left: 0, width: '100%' }}
+            className="history-item"
             style={{ transform: `translateY(${item.start}px)` }}
           >
             <HistoryRowView
               entry={entries[item.index]!}
-              divider={item.index < entries.length - 1}
+              last={item.index === entries.length - 1}
               onReuse={onReuse}
               onSave={onSave}
             />
-          </Box>
+          </div>
         ))}
-      </Box>
+      </div>
     </Box>
   );
 }
 
+// Rows are styled once, on the list, by class: styling each of them on its own would
+// dominate the cost of scrolling through a long history.
+const rowStyles: SxProps<Theme> = (theme) => ({
+  flex: 1,
+  minHeight: 0,
+  overflowY: 'auto',
+  overscrollBehavior: 'contain',
+  '& .history-item': { position: 'absolute', top: 0, left: 0, width: '100%' },
+  '& .history-row': {
+    display: 'flex',
+    alignItems: 'center',
+    borderBottom: `1px solid ${theme.palette.divider}`,
+  },
+  '& .history-last': { borderBottom: 'none' },
+  '& .history-open': {
+    flex: 1,
+    minWidth: 0,
+    display: 'block',
+    textAlign: 'start',
+    font: 'inherit',
+    color: 'inherit',
+    background: 'none',
+    border: 'none',
+    cursor: 'pointer',
+    padding: '10px 8px 10px 24px',
+    '&:hover': { backgroundColor: theme.palette.action.hover },
+    '&:active': { backgroundColor: theme.palette.action.selected },
+    '&:focus-visible': {
+      outline: `2px solid ${theme.palette.primary.main}`,
+      outlineOffset: -2,
+    },
+  },
+  '& .history-title': {
+    ...theme.typography.titleMedium,
+    display: 'block',
+    overflow: 'hidden',
+    textOverflow: 'ellipsis',
+    whiteSpace: 'nowrap',
+  },
+  '& .history-result': {
+    ...theme.typography.bodyMedium,
+    color: theme.palette.text.secondary,
+    display: '-webkit-box',
+    WebkitLineClamp: 2,
+    WebkitBoxOrient: 'vertical',
+    overflow: 'hidden',
+    whiteSpace: 'pre-line',
+  },
+  '& .history-save': { marginInline: '8px' },
+});
+
 const HistoryRowView = memo(function HistoryRowView({
   entry,
-  divider,
+  last,
   onReuse,
   onSave,
 }: {
   entry: CalculationEntry;
-  divider: boolean;
+  last: boolean;
   onReuse: (entry: CalculationEntry) => void;
   onSave: (entry: CalculationEntry) => void;
 }) {
   const row = historyRow(entry);
   return (
-    <Box
-      sx={{
-        display: 'flex',
-        alignItems: 'center',
-        borderBottom: divider ? 1 : 0,
-        borderColor: 'divider',
-      }}
-    >
-      <ListItemButton
-        onClick={() => onReuse(entry)}
-        sx={{ flex: 1, minWidth: 0, py: 1.25, pl: 3, display: 'block' }}
-      >
-        <Typography variant="titleMedium" component="span" sx={{ display: 'block' }} noWrap>
-          {row.title}
-        </Typography>
-        <Typography
-          variant="bodyMedium"
-          component="span"
-          sx={{
-            display: '-webkit-box',
-            WebkitLineClamp: 2,
-            WebkitBoxOrient: 'vertical',
-            overflow: 'hidden',
-            color: 'text.secondary',
-            whiteSpace: 'pre-line',
-          }}
-        >
-          {row.subtitle}
-        </Typography>
-      </ListItemButton>
+    <div className={last ? 'history-row history-last' : 'history-row'}>
+      <button type="button" className="history-open" onClick={() => onReuse(entry)}>
+        <span className="history-title">{row.title}</span>
+        <span className="history-result">{row.subtitle}</span>
+      </button>
       <Tooltip title="Save to notebook">
-        <IconButton aria-label="Save to notebook" onClick={() => onSave(entry)} sx={{ mx: 1 }}>
+        <IconButton
+          aria-label="Save to notebook"
+          className="history-save"
+          onClick={() => onSave(entry)}
+        >
           {row.saved ? (
             <BookmarkIcon color="primary" data-icon="bookmark" />
           ) : (
@@ -185,6 +210,6 @@ const HistoryRowView = memo(function HistoryRowView({
           )}
         </IconButton>
       </Tooltip>
-    </Box>
+    </div>
   );
 });

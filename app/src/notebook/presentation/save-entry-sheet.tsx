@@ -190,6 +190,8 @@ export function SaveEntrySheet({
         label="Project"
         value={projectId}
         onChange={(event) => setProjectId(event.target.value)}
+        // "Unfiled" is the empty value; it is shown like any other choice.
+        slotProps={{ select: { displayEmpty: true }, inputLabel: { shrink: true } }}
         fullWidth
       >
         <MenuItem value="">Unfiled</MenuItem>

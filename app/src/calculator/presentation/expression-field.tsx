@@ -1,0 +1,134 @@
+import DialpadIcon from '@mui/icons-material/Dialpad';
+import KeyboardOutlinedIcon from '@mui/icons-material/KeyboardOutlined';
+import IconButton from '@mui/material/IconButton';
+import InputAdornment from '@mui/material/InputAdornment';
+import TextField from '@mui/material/TextField';
+import Tooltip from '@mui/material/Tooltip';
+import {
+  memo,
+  useLayoutEffect,
+  useRef,
+  type ChangeEvent,
+  type KeyboardEvent,
+  type SyntheticEvent,
+} from 'react';
+import type { ExpressionState, TextSelection } from './expression-editing.ts';
+
+type FieldElement = HTMLTextAreaElement | HTMLInputElement;
+
+/**
+ * The expression being edited. In keypad mode it is read-only, so no system keyboard opens,
+ * but a tap or a selection still moves the point where the keypad inserts.
+ */
+export const ExpressionField = memo(function ExpressionField({
+  expression,
+  error,
+  typing,
+  onTyped,
+  onSelected,
+  onSubmit,
+  onSwitchMode,
+}: {
+  expression: ExpressionState;
+  error: string | undefined;
+  typing: boolean;
+  onTyped: (next: ExpressionState) => void;
+  onSelected: (selection: TextSelection) => void;
+  onSubmit: () => void;
+  onSwitchMode: () => void;
+}) {
+  const field = useRef<HTMLTextAreaElement>(null);
+
+  // The element's own selection follows the cursor the keypad placed.
+  useLayoutEffect(() => {
+    const element = field.current;
+    const selection = expression.selection;
+    if (!element || !selection) return;
+    if (element.selectionStart !== selection.start || element.selectionEnd !== selection.end) {
+      element.setSelectionRange(selection.start, selection.end);
+    }
+  }, [expression]);
+
+  const selected = (event: SyntheticEvent<FieldElement>) => {
+    const { selectionStart, selectionEnd } = event.currentTarget;
+    if (selectionStart === null || selectionEnd === null) return;
+    const current = expression.selection;
+    if (current?.start === selectionStart && current.end === selectionEnd) return;
+    onSelected({ start: selectionStart, end: selectionEnd });
+  };
+
+  const typed = (event: ChangeEvent<FieldElement>) => {
+    const { value, selectionStart, selectionEnd } = event.currentTarget;
+    onTyped({
+      text: value,
+      selection:
+        selectionStart === null
+          ? undefined
+          : { start: selectionStart, end: selectionEnd ?? selectionStart },
+    });
+  };
+
+  // Enter calculates; Shift+Enter still starts a new line.
+  const submitOnEnter = (event: KeyboardEvent) => {
+    if (event.key === 'Enter' && !event.shiftKey && !event.nativeEvent.isComposing) {
+      event.preventDefault();
+      onSubmit();
+    }
+  };
+
+  const switchMode = () => {
+    onSwitchMode();
+    // Typing mode brings up the system keyboard at the cursor.
+    if (!typing) requestAnimationFrame(() => field.current?.focus());
+  };
+
+  const modeLabel = typing ? 'Use large keypad' : 'Type an expression';
+  return (
+    <TextField
+      label="Expression"
+      placeholder="12 ft + 6 in"
+      value={expression.text}
+      onChange={typed}
+      onKeyDown={submitOnEnter}
+      error={error !== undefined}
+      helperText={error}
+      multiline
+      minRows={1}
+      maxRows={3}
+      fullWidth
+      inputRef={field}
+      slotProps={{
+        htmlInput: {
+          readOnly: !typing,
+          onSelect: selected,
+          spellCheck: false,
+          autoCapitalize: 'off',
+          autoCorrect: 'off',
+          enterKeyHint: 'done',
+        },
+        formHelperText: {
+          role: 'alert',
+          sx: {
+            display: '-webkit-box',
+            WebkitLineClamp: 3,
+            WebkitBoxOrient: 'vertical',
+            overflow: 'hidden',
+            fontSize: 14,
+          },
+        },
+        input: {
+          sx: { fontSize: { xs: 26, sm: 30 }, fontWeight: 600, lineHeight: 1.3 },
+          endAdornment: (
+            <InputAdornment position="end" sx={{ alignSelf: 'center' }}>
+              <Tooltip title={modeLabel}>
+                <IconButton aria-label={modeLabel} onClick={switchMode} edge="end">
+                  {typing ? <DialpadIcon /> : <KeyboardOutlinedIcon />}
+                </IconButton>
+              </Tooltip>
+            </InputAdornment>
+          ),
+        },
+      }}
+    />
+  );
+});
