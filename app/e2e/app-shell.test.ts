@@ -28,6 +28,8 @@ test('below 900 px the bottom bar, from 900 px the rail and its divider, keeping
   await expect(page.getByRole('separator')).toHaveCount(0);
 
   await page.setViewportSize({ width: 900, height: 800 });
+  // The shell redraws on resize; measure once the rail (with its divider) has replaced the bar.
+  await expect(page.getByRole('separator')).toHaveCount(1);
   const rail = await box(navigation(page));
   expect(rail.x).toBe(0);
   expect(rail.width).toBeLessThan(120);
