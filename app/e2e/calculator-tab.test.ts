@@ -59,11 +59,16 @@ test('"Feet + fractions" shows 12 ft 6 in, and copying puts the calculation on t
 });
 
 test('"5 +" shows the engine’s message under the field and no result', async ({ page }) => {
-  await tap(page, '5', 'Add', 'Backspace');
-  await expect(expressionField(page)).toHaveValue('5 +');
-  await tap(page, 'Equals');
+  await typeAndCalculate(page, '5 +');
   await expect(page.getByRole('alert')).toHaveText('Enter a number at position 4.');
   await expect(anyResult(page)).toHaveCount(0);
+
+  // Nothing was recorded.
+  await page.getByRole('button', { name: 'Calculation history' }).click();
+  const history = page.getByRole('dialog', { name: 'Recent calculations' });
+  await expect(history.getByText('Your work starts here.')).toBeVisible();
+  await history.getByRole('button', { name: 'Close history' }).click();
+  await expect(history).toBeHidden();
 
   // Any edit clears the message.
   await tap(page, '2');
