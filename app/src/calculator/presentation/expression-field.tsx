@@ -117,7 +117,15 @@ export const ExpressionField = memo(function ExpressionField({
           },
         },
         input: {
-          sx: { fontSize: { xs: 26, sm: 30 }, fontWeight: 600, lineHeight: 1.3 },
+          // The large type goes on the text itself: on the input's root it would also
+          // scale the outline's label gap, which is measured in that root's font size.
+          sx: {
+            '& .MuiInputBase-input': {
+              fontSize: { xs: 26, sm: 30 },
+              fontWeight: 600,
+              lineHeight: 1.3,
+            },
+          },
           endAdornment: (
             <InputAdornment position="end" sx={{ alignSelf: 'center' }}>
               <Tooltip title={modeLabel}>
