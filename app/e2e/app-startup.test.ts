@@ -38,6 +38,10 @@ test('a store that cannot open shows the failure screen, and "Try again" reaches
     page.getByText('Check device storage and try again. On the web, allow local browser storage.'),
   ).toBeVisible();
   await expect(intro.skip(page)).toHaveCount(0);
+  // The label reads as written, not transformed into capitals.
+  await expect(page.getByRole('button', { name: 'Try again' })).toHaveText('Try again', {
+    useInnerText: true,
+  });
 
   await page.context().unroute('**/*.wasm');
   await page.getByRole('button', { name: 'Try again' }).click();

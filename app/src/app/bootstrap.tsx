@@ -30,7 +30,12 @@ export function Bootstrap({ open = openRepository }: { open?: () => Promise<AppR
 function StartupScreen({ failed, onRetry }: { failed: boolean; onRetry: () => void }) {
   const dark = useMediaQuery(darkSchemeQuery, { noSsr: true });
   const theme = useMemo(
-    () => createTheme({ palette: { mode: dark ? 'dark' : 'light' }, typography: { fontFamily } }),
+    () =>
+      createTheme({
+        palette: { mode: dark ? 'dark' : 'light' },
+        // Labels read as written ("Try again"), not in capitals.
+        typography: { fontFamily, button: { textTransform: 'none' } },
+      }),
     [dark],
   );
   return (
