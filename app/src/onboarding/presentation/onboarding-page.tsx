@@ -105,9 +105,7 @@ export function OnboardingPage({ replay = false }: { replay?: boolean }) {
           <br />
           {headline[1]}
         </Typography>
-        <Typography variant="bodyLarge" sx={{ color: 'text.secondary' }}>
-          {body}
-        </Typography>
+        <Typography variant="bodyLarge">{body}</Typography>
         <Box sx={{ alignSelf: 'stretch', mt: 1 }}>
           {shownStep === 1 && <TryItBlock />}
           {shownStep === 2 && (
