@@ -32,12 +32,13 @@ export class AppController {
     return this._revision;
   }
 
-  subscribe(listener: () => void): () => void {
+  /** Bound, so views can hand it on as it is and subscribe once, not on every redraw. */
+  readonly subscribe = (listener: () => void): (() => void) => {
     this._listeners.add(listener);
     return () => {
       this._listeners.delete(listener);
     };
-  }
+  };
 
   async load(): Promise<void> {
     this.preferences = await this.repository.preferences();

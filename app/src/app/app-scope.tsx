@@ -23,6 +23,6 @@ export function useAppController(): AppController {
     );
   }
   const revision = () => controller.revision;
-  useSyncExternalStore((listener) => controller.subscribe(listener), revision, revision);
+  useSyncExternalStore(controller.subscribe, revision, revision);
   return controller;
 }

@@ -17,10 +17,7 @@ export const darkSchemeQuery = '(prefers-color-scheme: dark)';
 
 /** The root view: the palette's theme, and the introduction until it is finished, then the shell. */
 export function UlvaroApp({ controller }: { controller: AppController }) {
-  useSyncExternalStore(
-    (listener) => controller.subscribe(listener),
-    () => controller.revision,
-  );
+  useSyncExternalStore(controller.subscribe, () => controller.revision);
   const { palette, appearance, onboarded } = controller.preferences;
   const deviceIsDark = useMediaQuery(darkSchemeQuery, { noSsr: true });
   const brightness = brightnessFor(appearance, deviceIsDark);
