@@ -86,9 +86,21 @@ test('the dark appearance follows the device, live', async ({ page }) => {
     }));
   expect(await colours()).toEqual({ background: 'rgb(245, 242, 235)', primary: '#865319' });
 
+  // Note how long the page background takes to blend into the new colour.
+  await page.evaluate(() => {
+    const scope = window as unknown as { blend?: number };
+    document.body.addEventListener('transitionstart', (event) => {
+      if (event.target !== document.body || event.propertyName !== 'background-color') return;
+      const transition = document.body
+        .getAnimations()
+        .find((a) => a instanceof CSSTransition && a.transitionProperty === 'background-color');
+      scope.blend = Number(transition?.effect?.getTiming().duration);
+    });
+  });
   await page.emulateMedia({ colorScheme: 'dark' });
   // The colours blend over 200 ms, then settle on the night surface and the accent.
   await expect.poll(colours).toEqual({ background: 'rgb(21, 28, 25)', primary: '#EDAD37' });
+  expect(await page.evaluate(() => (window as unknown as { blend?: number }).blend)).toBe(200);
 });
 
 test('a dark device opens in the dark theme, the introduction included', async ({ page }) => {
@@ -99,4 +111,9 @@ test('a dark device opens in the dark theme, the introduction included', async (
     .poll(() => page.evaluate(() => getComputedStyle(document.body).backgroundColor))
     .toBe('rgb(21, 28, 25)');
   await expect(intro.eyebrow(page, 1)).toHaveCSS('color', 'rgb(237, 173, 55)');
+  // Headline and body are in the on-surface colour.
+  await expect(page.getByText(/^A calculator that speaks feet/)).toHaveCSS(
+    'color',
+    'rgb(245, 242, 235)',
+  );
 });
