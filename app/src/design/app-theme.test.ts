@@ -14,6 +14,13 @@ const translucent: Record<ThemePalette, string> = {
   field: 'rgba(140, 197, 160, 0.23)',
 };
 
+/** Tone 40 of each seed's tonal-spot primary palette: darker than the seed, same hue family. */
+const derivedLightPrimary: Record<ThemePalette, string> = {
+  workshop: '#865319',
+  blueprint: '#3B608F',
+  field: '#1D6B50',
+};
+
 const cases = themePalettes.flatMap((palette) =>
   (['light', 'dark'] as Brightness[]).map((brightness) => ({ palette, brightness })),
 );
@@ -24,6 +31,7 @@ describe('colour roles', () => {
     const accent = accents[palette];
     const dark = brightness === 'dark';
     expect(roles).toMatchObject({
+      primary: dark ? accent : derivedLightPrimary[palette],
       onPrimary: dark ? '#202923' : '#FFFFFF',
       primaryContainer: dark ? '#34433A' : translucent[palette],
       onPrimaryContainer: dark ? '#F5F2EB' : '#202923',
@@ -34,13 +42,6 @@ describe('colour roles', () => {
       surfaceContainer: dark ? '#223028' : '#FFFFFF',
       outlineVariant: dark ? '#425148' : '#DCDDD3',
     });
-    if (dark) expect(roles.primary).toBe(accent);
-  });
-
-  it('keeps the primary of the tonal-spot scheme in light', () => {
-    // Tone 40 of the seed's primary palette: darker than the seed, same hue family.
-    expect(colorRoles('workshop', 'light').primary).toBe('#865319');
-    expect(colorRoles('blueprint', 'light').primary).not.toBe(accents.blueprint);
   });
 
   it('derives the roles it does not replace from the seed', () => {
@@ -95,18 +96,42 @@ describe('buildTheme', () => {
     expect(typography.labelLarge).toMatchObject({ fontSize: 15, fontWeight: 700 });
   });
 
-  it('shapes cards, buttons and the bottom bar', () => {
+  it('shapes the top bar, cards, fields, buttons, chips, dividers, notices and the bottom bar', () => {
     const { components } = buildTheme('workshop', 'dark');
     expect(components?.MuiCard?.styleOverrides?.root).toMatchObject({
       backgroundColor: '#223028',
       borderRadius: 18,
       border: '1px solid #425148',
     });
-    expect(components?.MuiButton?.styleOverrides?.contained).toMatchObject({ minHeight: 54 });
+    expect(components?.MuiButton?.styleOverrides?.root).toMatchObject({
+      borderRadius: 14,
+      minWidth: 48,
+    });
+    expect(components?.MuiButton?.styleOverrides?.contained).toMatchObject({
+      minHeight: 54,
+      fontSize: 16,
+      fontWeight: 700,
+    });
     expect(components?.MuiButton?.styleOverrides?.outlined).toMatchObject({ minHeight: 52 });
     expect(components?.MuiBottomNavigation?.styleOverrides?.root).toMatchObject({
       height: 76,
       backgroundColor: '#223028',
+    });
+    expect(components?.MuiOutlinedInput?.styleOverrides?.root).toMatchObject({
+      backgroundColor: '#223028',
+      borderRadius: 14,
+      '& .MuiOutlinedInput-notchedOutline': { borderColor: '#425148' },
+    });
+    expect(components?.MuiChip?.styleOverrides).toMatchObject({
+      root: { borderRadius: 12 },
+      outlined: { borderColor: '#425148' },
+    });
+    expect(components?.MuiAppBar?.styleOverrides?.root).toMatchObject({
+      backgroundColor: '#151C19',
+      color: '#F5F2EB',
+    });
+    expect(components?.MuiDivider?.styleOverrides?.root).toMatchObject({
+      borderColor: '#425148',
     });
     expect(components?.MuiSnackbarContent?.styleOverrides?.root).toMatchObject({
       backgroundColor: '#F5F2EB',
