@@ -52,14 +52,24 @@ test('a store that refuses the write keeps the introduction, says so, and lets t
   await expect(intro.eyebrow(page, 1)).toBeVisible();
   await refuseWrites(page, true);
 
+  const notices = page
+    .getByRole('status')
+    .filter({ hasText: 'Could not save this change. Your existing data is still on this device.' });
   await intro.skip(page).click();
-  await expect(
-    page.getByText('Could not save this change. Your existing data is still on this device.'),
-  ).toBeVisible();
+  await expect(notices).toBeVisible();
   await expect(intro.eyebrow(page, 1)).toBeVisible();
   await expect(intro.skip(page)).toBeEnabled();
   await expect(intro.next(page)).toBeEnabled();
   expect(await storedPreferences(page)).toMatchObject({ onboarded: false });
+
+  // A second failure while the first notice is up waits for it to go.
+  await notices.evaluate((element) => element.setAttribute('data-first', ''));
+  await intro.skip(page).click();
+  await expect(intro.skip(page)).toBeEnabled();
+  await expect(notices).toHaveCount(1);
+  await expect(page.locator('[data-first]')).toHaveCount(1);
+  await expect(page.locator('[data-first]')).toHaveCount(0, { timeout: 10_000 });
+  await expect(notices).toBeVisible();
 
   await refuseWrites(page, false);
   await intro.skip(page).click();
