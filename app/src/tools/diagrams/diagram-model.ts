@@ -2,8 +2,8 @@ import {
   Quantity,
   QuantityFormatter,
   Units,
-  UnitSystem,
   type CalculatorSpec,
+  type UnitSystem,
 } from '@ulvaro/calculation';
 
 type Values = ReadonlyMap<string, number | null | undefined>;
@@ -182,7 +182,7 @@ function _fieldLabel(
 ): string {
   const field = spec.fields[position];
   if (field === undefined) return '';
-  const unitId = system === UnitSystem.metric ? field.metricUnit : field.imperialUnit;
+  const unitId = field.unitFor(system);
   const shown =
     _fromBase(unitId, _number(values, field.id) ?? field.defaultValue) ??
     _fromBase(unitId, field.defaultValue);
