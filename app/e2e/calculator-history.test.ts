@@ -1,4 +1,6 @@
 import { expect, test, type Page } from '@playwright/test';
+import { storageFailureMessage } from '../src/design/guarded.ts';
+import { refuseWrites } from './app-support.ts';
 import {
   anyResult,
   expressionField,
@@ -59,4 +61,57 @@ test('history lists, saves, keeps and gives back a calculation', async ({ page }
   await expect(anyResult(page)).toHaveCount(0);
   await tap(page, 'Equals');
   await expect(resultCard(page, '96')).toBeVisible();
+});
+
+test('a refused write keeps the result and what was typed; the first save asks to keep storage', async ({
+  page,
+}) => {
+  // Count the requests for persistent storage, and refuse them: a refusal is no error.
+  await page.addInitScript(() => {
+    const counted = window as unknown as { persistRequests: number };
+    counted.persistRequests = 0;
+    Object.defineProperty(navigator, 'storage', {
+      value: {
+        persisted: async () => false,
+        persist: async () => {
+          counted.persistRequests++;
+          return false;
+        },
+      },
+    });
+  });
+  const persistRequests = () =>
+    page.evaluate(() => (window as unknown as { persistRequests: number }).persistRequests);
+  await openCalculator(page);
+  await refuseWrites(page, true);
+
+  await tap(page, '1', '2', 'Multiply', '8', 'Equals');
+  await expect(page.getByRole('status').filter({ hasText: storageFailureMessage })).toBeVisible();
+  await expect(resultCard(page, '96')).toBeVisible();
+
+  await page.getByRole('button', { name: 'Save to notebook' }).click();
+  const save = page.getByRole('dialog', { name: 'Keep this calculation' });
+  await save.getByLabel('Name').fill('Deck');
+  await save.getByLabel('Notes').fill('north side');
+  await save.getByRole('button', { name: 'Save calculation' }).click();
+  await expect(save.getByText('Could not save. Please try again.')).toBeVisible();
+  await expect(save.getByLabel('Name')).toHaveValue('Deck');
+  await expect(save.getByLabel('Notes')).toHaveValue('north side');
+  expect(await persistRequests()).toBe(0);
+
+  await refuseWrites(page, false);
+  await save.getByRole('button', { name: 'Save calculation' }).click();
+  await expect(save).toBeHidden();
+  await expect(page.getByText('Saved to your notebook')).toBeVisible({ timeout: 10_000 });
+  expect(await persistRequests()).toBe(1);
+
+  // Saving again asks no more.
+  await openHistory(page);
+  const row = historySheet(page).getByRole('listitem').first();
+  await expect(row.locator('[data-icon="bookmark"]')).toBeVisible();
+  await row.getByRole('button', { name: 'Save to notebook' }).click();
+  await expect(save.getByLabel('Name')).toHaveValue('Deck');
+  await save.getByRole('button', { name: 'Save calculation' }).click();
+  await expect(save).toBeHidden();
+  expect(await persistRequests()).toBe(1);
 });
