@@ -56,6 +56,11 @@ test('"Feet + fractions" shows 12 ft 6 in, and copying puts the calculation on t
   expect(await page.evaluate(() => navigator.clipboard.readText())).toBe(
     '12 ft + 6 in = 12 ft 6 in',
   );
+
+  // Saving keeps the result as shown, not as recorded.
+  await page.getByRole('button', { name: 'Save to notebook' }).click();
+  const save = page.getByRole('dialog', { name: 'Keep this calculation' });
+  await expect(save.getByText('12 ft 6 in', { exact: true })).toBeVisible();
 });
 
 test('"5 +" shows the engine’s message under the field and no result', async ({ page }) => {

@@ -154,17 +154,24 @@ export function CalculatorPage() {
     if (text !== undefined) insert(text);
   };
 
-  const shown = result && displayedResult(result.quantity, system, displayUnit, fractional);
+  // The result as the card currently shows it; the card draws it itself.
+  const shownText = () => {
+    if (!result) return undefined;
+    const shown = displayedResult(result.quantity, system, displayUnit, fractional);
+    return shown.ok ? shown.text : undefined;
+  };
 
   const copy = async () => {
-    if (!shown?.ok) return;
-    const text = calculationClipboardText(latest.current.expression.text, shown.text);
+    const shown = shownText();
+    if (shown === undefined) return;
+    const text = calculationClipboardText(latest.current.expression.text, shown);
     if (await writeClipboardText(text)) notice('Calculation copied');
   };
 
   const save = () => {
-    if (!result || !shown?.ok) return;
-    saveEntry(result.entry.copyWith({ result: shown.text }));
+    const shown = shownText();
+    if (!result || shown === undefined) return;
+    saveEntry(result.entry.copyWith({ result: shown }));
   };
 
   return (
