@@ -3,6 +3,7 @@ import { storageFailureMessage } from '../src/design/guarded.ts';
 import { refuseWrites } from './app-support.ts';
 import {
   anyResult,
+  expectHeightShare,
   expressionField,
   openCalculator,
   resultCard,
@@ -22,6 +23,7 @@ test('history lists, saves, keeps and gives back a calculation', async ({ page }
   await openCalculator(page);
   await openHistory(page);
   await expect(historySheet(page).getByText('Your work starts here.')).toBeVisible();
+  await expectHeightShare(page, historySheet(page), 0.75);
   await historySheet(page).getByRole('button', { name: 'Close history' }).click();
   await expect(historySheet(page)).toBeHidden();
 

@@ -1,4 +1,4 @@
-import { expect, type Page } from '@playwright/test';
+import { expect, type Locator, type Page } from '@playwright/test';
 
 /** Opens the app as someone who skipped the introduction, on the Calculate tab. */
 export async function openCalculator(page: Page): Promise<void> {
@@ -31,4 +31,10 @@ export function resultCard(page: Page, text: string) {
 
 export function anyResult(page: Page) {
   return page.getByRole('status', { name: /^Result: / });
+}
+
+/** A bottom sheet's content asks for this share of the screen height (no safe area here). */
+export async function expectHeightShare(page: Page, sheet: Locator, share: number): Promise<void> {
+  const screen = page.viewportSize()!.height;
+  await expect.poll(async () => (await sheet.boundingBox())?.height).toBeCloseTo(screen * share, 0);
 }

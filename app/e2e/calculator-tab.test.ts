@@ -1,6 +1,7 @@
 import { expect, test } from '@playwright/test';
 import {
   anyResult,
+  expectHeightShare,
   expressionField,
   openCalculator,
   resultCard,
@@ -85,6 +86,7 @@ test('"Convert unit" on 70 °F offers exactly the three absolute units', async (
   await expect(resultCard(page, '70 °F')).toBeVisible();
   await page.getByRole('button', { name: 'Convert unit' }).click();
   const picker = page.getByRole('dialog', { name: 'Choose a unit' });
+  await expectHeightShare(page, picker, 0.72);
   await expect(picker.getByRole('button')).toHaveText([
     'Celsius (absolute)°C',
     'Fahrenheit (absolute)°F',

@@ -29,7 +29,8 @@ export function ModalSheet({
           role: 'dialog',
           'aria-label': label,
           sx: {
-            height: `calc(${heightPercent}dvh - env(safe-area-inset-bottom, 0px))`,
+            // The content gets the whole share; the safe-area padding comes on top of it.
+            height: `calc(${heightPercent}dvh + env(safe-area-inset-bottom, 0px))`,
             maxWidth: 640,
             width: '100%',
             mx: 'auto',
