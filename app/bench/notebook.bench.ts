@@ -1,9 +1,16 @@
 // The notebook store at the size of a busy user's phone: 10,000 entries in 50 projects.
 // Targets: entries() under 100 ms, export under 300 ms, import under 1 s.
+// In the browser the store runs in a worker; the main thread's share of every
+// reload is measured apart, since it is what holds up the screen.
 import { measureAsync } from '../../scripts/bench-kit.ts';
 import { CalculationEntry } from '../src/notebook/domain/calculation-entry.ts';
 import { Preferences } from '../src/notebook/domain/preferences.ts';
 import { Project } from '../src/notebook/domain/project.ts';
+import {
+  RemoteRepository,
+  RepositoryHost,
+  type StoreHost,
+} from '../src/notebook/data/repository-host.ts';
 import { SqliteRepository } from '../src/notebook/data/sqlite-repository.ts';
 
 const entryCount = 10_000;
@@ -55,6 +62,16 @@ await measureAsync(`putEntry ×${entryCount.toLocaleString('en-US')}`, async () 
   for (const entry of entries) await store.putEntry(entry);
 });
 await measureAsync(`entries() of ${entryCount.toLocaleString('en-US')}`, () => store.entries());
+
+// The worker's answer cloned as postMessage does and rebuilt into records. The clone here
+// also serialises, which the worker does in the browser, so this is an upper bound.
+const answer = await new RepositoryHost(store).entries();
+const host = { entries: async () => structuredClone(answer) } as StoreHost;
+await measureAsync(
+  `entries() of ${entryCount.toLocaleString('en-US')}, main-thread side`,
+  () => new RemoteRepository(host).entries(),
+  9,
+);
 const backup = await store.exportBackup();
 await measureAsync(`exportBackup() (${(backup.length / 1e6).toFixed(1)} MB)`, () =>
   store.exportBackup(),

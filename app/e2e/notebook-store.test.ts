@@ -7,7 +7,8 @@ import type { StoreDiagnostics } from '../src/notebook/data/database-worker.ts';
 
 // The notebook on the real storage worker and OPFS, across a reload and a
 // browser restart on the same profile. The store is reached through the
-// worker's diagnostic handle (`ulvaroStore`), the same host the page talks to.
+// worker's diagnostic handle (`ulvaroStore`): written through the same host the
+// page talks to, read back from the repository behind it.
 
 type StoreScope = { ulvaroStore?: StoreDiagnostics };
 
@@ -43,12 +44,12 @@ async function storeWorker(page: Page): Promise<Worker> {
 /** Everything the store holds, as text: "__proto__" keys must not be rebuilt by the test. */
 function contents(worker: Worker): Promise<string> {
   return worker.evaluate(async () => {
-    const host = (globalThis as StoreScope).ulvaroStore!.host;
+    const store = (globalThis as StoreScope).ulvaroStore!.repository;
     return JSON.stringify({
-      preferences: await host.preferences(),
-      projects: await host.projects(),
-      entries: await host.entries(),
-      favorites: await host.favorites(),
+      preferences: (await store.preferences()).toJson(),
+      projects: (await store.projects()).map((project) => project.toJson()),
+      entries: (await store.entries()).map((entry) => entry.toJson()),
+      favorites: [...(await store.favorites())],
     });
   });
 }

@@ -12,11 +12,13 @@ export const databasePath = '/databases/ulvaro.db';
 
 /**
  * Diagnostics for browser tests, on the worker's global scope only (never on
- * the page's window): the same host the main thread talks to, and the
- * schema version of the open file.
+ * the page's window): the same host the main thread talks to, the repository
+ * behind it (to read records back in their JSON forms), and the schema
+ * version of the open file.
  */
 export interface StoreDiagnostics {
   host: StoreHost;
+  repository: SqliteRepository;
   userVersion(): number;
 }
 
@@ -35,6 +37,7 @@ async function openStore(): Promise<{
   const host = new RepositoryHost(repository);
   const diagnostics: StoreDiagnostics = {
     host,
+    repository,
     userVersion() {
       const statement = connection!.prepare('PRAGMA user_version');
       try {

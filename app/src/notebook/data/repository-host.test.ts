@@ -38,19 +38,34 @@ describe('the repository across a message channel', () => {
       ]),
       inputUnits: new Map([['__proto__', 'm']]),
     });
+    const quick = new CalculationEntry({
+      id: '2',
+      title: 'Quick calculation',
+      expression: '2 + 2',
+      result: '4',
+      createdAt: createdAt + 1,
+    });
     await repository.putProject(project);
     await repository.putEntry(entry);
+    await repository.putEntry(quick);
     await repository.setFavorite('rectangle', true);
     await repository.setPreferences(new Preferences({ palette: ThemePalette.blueprint }));
 
-    const [back] = await repository.entries();
-    expect(back).toBeInstanceOf(CalculationEntry);
-    expect(back!.toJson()).toEqual(entry.toJson());
+    const listed = await repository.entries();
+    expect(listed.every((e) => e instanceof CalculationEntry)).toBe(true);
+    expect(listed.map((e) => e.toJson())).toEqual([quick.toJson(), entry.toJson()]);
+    const [bare, back] = listed;
+    expect([bare!.toolId, bare!.projectId, bare!.inputs.size, bare!.notes]).toEqual([
+      undefined,
+      undefined,
+      0,
+      '',
+    ]);
     expect([...back!.inputs.keys()]).toEqual(['__proto__', 'constructor']);
     expect((await repository.projects())[0]).toBeInstanceOf(Project);
     expect(await repository.favorites()).toEqual(new Set(['rectangle']));
     expect((await repository.preferences()).palette).toBe('blueprint');
-    expect(JSON.parse(await repository.exportBackup()).entries).toHaveLength(1);
+    expect(JSON.parse(await repository.exportBackup()).entries).toHaveLength(2);
   });
 
   it('passes the store’s errors back with their messages', async () => {

@@ -4,11 +4,76 @@ import { Preferences, type PreferencesJson } from '../domain/preferences.ts';
 import { Project, type ProjectJson } from '../domain/project.ts';
 
 /**
- * The repository as the storage worker offers it: records travel as their
- * JSON forms, because class instances do not survive postMessage.
+ * An entry on its way to the main thread: its fields in declaration order,
+ * already checked by the store. The whole list is reloaded after every
+ * calculation, and tuples clone and rebuild several times faster than JSON
+ * forms, which the main thread would have to read (instants included) again.
+ */
+export type EntryTuple = readonly [
+  id: string,
+  title: string,
+  expression: string,
+  result: string,
+  notes: string,
+  toolId: string | undefined,
+  projectId: string | undefined,
+  saved: boolean,
+  createdAt: number,
+  inputs: readonly (readonly [string, number])[],
+  inputUnits: readonly (readonly [string, string])[],
+];
+
+function entryTuple(entry: CalculationEntry): EntryTuple {
+  return [
+    entry.id,
+    entry.title,
+    entry.expression,
+    entry.result,
+    entry.notes,
+    entry.toolId,
+    entry.projectId,
+    entry.saved,
+    entry.createdAt,
+    [...entry.inputs],
+    [...entry.inputUnits],
+  ];
+}
+
+function entryOf([
+  id,
+  title,
+  expression,
+  result,
+  notes,
+  toolId,
+  projectId,
+  saved,
+  createdAt,
+  inputs,
+  inputUnits,
+]: EntryTuple): CalculationEntry {
+  return new CalculationEntry({
+    id,
+    title,
+    expression,
+    result,
+    notes,
+    toolId,
+    projectId,
+    saved,
+    createdAt,
+    inputs: inputs.length === 0 ? undefined : new Map(inputs),
+    inputUnits: inputUnits.length === 0 ? undefined : new Map(inputUnits),
+  });
+}
+
+/**
+ * The repository as the storage worker offers it: class instances do not
+ * survive postMessage, so records travel as their JSON forms, and the
+ * listing of entries as tuples.
  */
 export interface StoreHost {
-  entries(): Promise<CalculationEntryJson[]>;
+  entries(): Promise<EntryTuple[]>;
   projects(): Promise<ProjectJson[]>;
   favorites(): Promise<string[]>;
   preferences(): Promise<PreferencesJson>;
@@ -27,8 +92,8 @@ export interface StoreHost {
 export class RepositoryHost implements StoreHost {
   constructor(private readonly repository: AppRepository) {}
 
-  async entries(): Promise<CalculationEntryJson[]> {
-    return (await this.repository.entries()).map((entry) => entry.toJson());
+  async entries(): Promise<EntryTuple[]> {
+    return (await this.repository.entries()).map(entryTuple);
   }
 
   async projects(): Promise<ProjectJson[]> {
@@ -96,8 +161,7 @@ export class RemoteRepository implements AppRepository {
   }
 
   async entries(): Promise<CalculationEntry[]> {
-    const rows = await this.call(this.host.entries());
-    return rows.map((row) => CalculationEntry.fromJson(row));
+    return (await this.call(this.host.entries())).map(entryOf);
   }
 
   async projects(): Promise<Project[]> {
