@@ -95,3 +95,24 @@ test('"Convert unit" on 70 °F offers exactly the three absolute units', async (
   await picker.getByRole('button', { name: /^Kelvin/ }).click();
   await expect(resultCard(page, '294.261 K')).toBeVisible();
 });
+
+test('every key gives a selection click, "=" included; chips give none', async ({ page }) => {
+  await page.evaluate(() => {
+    const counted = window as unknown as { clicks: number };
+    counted.clicks = 0;
+    Object.defineProperty(navigator, 'vibrate', {
+      value: () => {
+        counted.clicks++;
+        return true;
+      },
+    });
+  });
+  const clicks = () => page.evaluate(() => (window as unknown as { clicks: number }).clicks);
+  await tap(page, '3', 'Add', '4', 'Equals', 'Backspace', 'Clear expression');
+  expect(await clicks()).toBe(6);
+  await page.getByRole('button', { name: '½' }).click();
+  await page.getByRole('button', { name: 'ft', exact: true }).click();
+  await page.getByRole('button', { name: 'x²' }).click();
+  await expect(expressionField(page)).toHaveValue('1/2 ft ^2');
+  expect(await clicks()).toBe(6);
+});
