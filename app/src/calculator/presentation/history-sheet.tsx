@@ -14,7 +14,7 @@ import { EmptyState } from '../../design/empty-state.tsx';
 import type { CalculationEntry } from '../../notebook/domain/calculation-entry.ts';
 import { useSaveEntry } from '../../notebook/presentation/save-entry-sheet.tsx';
 import { historyRow } from './history-row.ts';
-import { ModalSheet, useSheetState } from './modal-sheet.tsx';
+import { BottomSheet, useSheetState } from '../../design/bottom-sheet.tsx';
 
 /** Rows are laid out before they are measured; one-line results are this tall. */
 const estimatedRowHeight = 73;
@@ -38,9 +38,9 @@ export function useHistorySheet(onReuse: (entry: CalculationEntry) => void): {
     [hide, onReuse],
   );
   const sheet = (
-    <ModalSheet open={history.open} onClose={hide} heightPercent={75} label="Recent calculations">
+    <BottomSheet open={history.open} onClose={hide} heightPercent={75} label="Recent calculations">
       {history.value && <HistorySheet onClose={hide} onReuse={reuse} />}
-    </ModalSheet>
+    </BottomSheet>
   );
   return { showHistory, sheet };
 }

@@ -8,7 +8,7 @@ import TextField from '@mui/material/TextField';
 import Typography from '@mui/material/Typography';
 import type { UnitDefinition } from '@ulvaro/calculation';
 import { useCallback, useRef, useState, type ReactNode } from 'react';
-import { ModalSheet, useSheetState } from './modal-sheet.tsx';
+import { BottomSheet, useSheetState } from '../../design/bottom-sheet.tsx';
 import { matchingUnits, pickerUnits } from './unit-choices.ts';
 
 /** The searchable list of units offered, in the order given. */
@@ -90,7 +90,7 @@ export function useUnitPicker(): {
   );
 
   const sheet = (
-    <ModalSheet
+    <BottomSheet
       open={picker.open}
       onClose={() => finish(undefined)}
       heightPercent={72}
@@ -99,7 +99,7 @@ export function useUnitPicker(): {
       {picker.value && (
         <UnitPicker key={picker.generation} units={picker.value} onChosen={finish} />
       )}
-    </ModalSheet>
+    </BottomSheet>
   );
   return { chooseUnit, sheet };
 }

@@ -1,12 +1,12 @@
 import BookmarkAddOutlinedIcon from '@mui/icons-material/BookmarkAddOutlined';
 import Box from '@mui/material/Box';
 import Button from '@mui/material/Button';
-import Drawer from '@mui/material/Drawer';
 import MenuItem from '@mui/material/MenuItem';
 import TextField from '@mui/material/TextField';
 import Typography from '@mui/material/Typography';
 import { useCallback, useEffect, useRef, useState, type ReactNode } from 'react';
 import { useAppController } from '../../app/app-scope.tsx';
+import { BottomSheet } from '../../design/bottom-sheet.tsx';
 import { useNotice } from '../../design/notice.tsx';
 import { useKeyboardInset } from '../../platform/keyboard-inset.ts';
 import { requestPersistentStorage } from '../../platform/persistent-storage.ts';
@@ -71,29 +71,14 @@ function SaveEntryDrawer({
 }) {
   const keyboard = useKeyboardInset();
   return (
-    <Drawer
-      anchor="bottom"
+    <BottomSheet
       open={open}
       onClose={onClose}
-      slotProps={{
-        paper: {
-          role: 'dialog',
-          'aria-label': 'Keep this calculation',
-          sx: {
-            maxWidth: 640,
-            width: '100%',
-            mx: 'auto',
-            borderTopLeftRadius: 28,
-            borderTopRightRadius: 28,
-            maxHeight: `calc(100dvh - 48px - ${keyboard}px)`,
-            bottom: `${keyboard}px`,
-            pb: 'env(safe-area-inset-bottom, 0px)',
-          },
-        },
-      }}
+      keyboardInset={keyboard}
+      label="Keep this calculation"
     >
       {children}
-    </Drawer>
+    </BottomSheet>
   );
 }
 

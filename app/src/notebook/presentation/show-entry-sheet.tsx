@@ -2,9 +2,9 @@ import ContentCopyIcon from '@mui/icons-material/ContentCopy';
 import EditOutlinedIcon from '@mui/icons-material/EditOutlined';
 import Box from '@mui/material/Box';
 import Button from '@mui/material/Button';
-import Drawer from '@mui/material/Drawer';
 import Typography from '@mui/material/Typography';
 import { useCallback, useState, type ReactNode } from 'react';
+import { BottomSheet } from '../../design/bottom-sheet.tsx';
 import { useNotice } from '../../design/notice.tsx';
 import { Surface } from '../../design/surface.tsx';
 import { writeClipboardText } from '../../platform/clipboard.ts';
@@ -34,28 +34,9 @@ export function useShowEntry(): { showEntry: (entry: CalculationEntry) => void; 
   const sheet = (
     <>
       {state && (
-        <Drawer
-          anchor="bottom"
-          open={state.open}
-          onClose={close}
-          slotProps={{
-            paper: {
-              role: 'dialog',
-              'aria-label': state.entry.title,
-              sx: {
-                maxWidth: 640,
-                width: '100%',
-                mx: 'auto',
-                maxHeight: 'calc(100dvh - 48px)',
-                borderTopLeftRadius: 28,
-                borderTopRightRadius: 28,
-                pb: 'env(safe-area-inset-bottom, 0px)',
-              },
-            },
-          }}
-        >
+        <BottomSheet open={state.open} onClose={close} label={state.entry.title}>
           <EntrySheet entry={state.entry} onEdit={edit} />
-        </Drawer>
+        </BottomSheet>
       )}
       {saveSheet}
     </>

@@ -3,19 +3,22 @@ import Drawer from '@mui/material/Drawer';
 import { useCallback, useState, type ReactNode } from 'react';
 
 /**
- * A modal bottom sheet whose content asks for a share of the screen height, kept clear of
- * the device's safe area. On wide screens it stays at a readable width.
+ * A modal bottom sheet, kept clear of the device's safe area and at a readable width on wide
+ * screens. With `heightPercent` its content asks for that share of the screen height; without,
+ * it takes the height of its content, staying above an on-screen keyboard of `keyboardInset` px.
  */
-export function ModalSheet({
+export function BottomSheet({
   open,
   onClose,
   heightPercent,
+  keyboardInset = 0,
   label,
   children,
 }: {
   open: boolean;
   onClose: () => void;
-  heightPercent: number;
+  heightPercent?: number;
+  keyboardInset?: number;
   label: string;
   children: ReactNode;
 }) {
@@ -29,17 +32,27 @@ export function ModalSheet({
           role: 'dialog',
           'aria-label': label,
           sx: {
-            // The content gets the whole share; the safe-area padding comes on top of it.
-            height: `calc(${heightPercent}dvh + env(safe-area-inset-bottom, 0px))`,
+            ...(heightPercent === undefined
+              ? {
+                  // Sized by its content, which scrolls once it would reach the top.
+                  maxHeight: `calc(100dvh - 48px - ${keyboardInset}px)`,
+                  bottom: `${keyboardInset}px`,
+                  overflowY: 'auto',
+                }
+              : {
+                  // The content gets the whole share; the safe-area padding comes on top of it.
+                  // It lays itself out in the column and scrolls its own list.
+                  height: `calc(${heightPercent}dvh + env(safe-area-inset-bottom, 0px))`,
+                  display: 'flex',
+                  flexDirection: 'column',
+                  overflow: 'hidden',
+                }),
             maxWidth: 640,
             width: '100%',
             mx: 'auto',
             borderTopLeftRadius: 28,
             borderTopRightRadius: 28,
             pb: 'env(safe-area-inset-bottom, 0px)',
-            display: 'flex',
-            flexDirection: 'column',
-            overflow: 'hidden',
           },
         },
       }}
