@@ -1,5 +1,5 @@
 import { defineConfig } from '@playwright/test';
-import { findChromium } from './scripts/find-chromium.ts';
+import { chromiumArgs, findChromium } from './scripts/find-chromium.ts';
 
 // Several checkouts may test at once: the port and the build folder can be moved.
 const port = Number(process.env.E2E_PORT ?? 4174);
@@ -17,14 +17,7 @@ export default defineConfig({
     baseURL: `http://localhost:${port}`,
     launchOptions: {
       executablePath: findChromium(),
-      args: [
-        '--disable-gpu',
-        '--disable-quic',
-        '--no-first-run',
-        '--disable-background-networking',
-        '--disable-component-update',
-        '--disable-sync',
-      ],
+      args: [...chromiumArgs],
     },
   },
   projects: [{ name: 'chromium', use: { browserName: 'chromium' } }],

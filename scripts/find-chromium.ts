@@ -3,6 +3,19 @@ import { delimiter, join } from 'node:path';
 
 const candidates = ['chromium', 'chromium-browser', 'google-chrome'];
 
+/**
+ * Flags for every test browser: no GPU, and none of the background services that would try to
+ * reach the network (this machine has none; the app must not need one).
+ */
+export const chromiumArgs: readonly string[] = [
+  '--disable-gpu',
+  '--disable-quic',
+  '--no-first-run',
+  '--disable-background-networking',
+  '--disable-component-update',
+  '--disable-sync',
+];
+
 function executable(path: string): boolean {
   try {
     accessSync(path, constants.X_OK);

@@ -8,7 +8,7 @@ import { join } from 'node:path';
 import { fileURLToPath } from 'node:url';
 import { build, preview } from 'vite';
 import { report } from '../../scripts/bench-kit.ts';
-import { findChromium } from '../../scripts/find-chromium.ts';
+import { chromiumArgs, findChromium } from '../../scripts/find-chromium.ts';
 
 const entryCount = 10_000;
 const frameMillis = 1000 / 60;
@@ -158,7 +158,7 @@ try {
   const base = server.resolvedUrls?.local[0] ?? 'http://localhost:4419/';
   const browser = await chromium.launch({
     executablePath: findChromium(),
-    args: ['--disable-gpu', '--no-first-run', '--disable-background-networking'],
+    args: [...chromiumArgs],
   });
   try {
     const context = await browser.newContext({ viewport: { width: 390, height: 844 } });

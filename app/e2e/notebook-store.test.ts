@@ -1,9 +1,10 @@
-import { chromium, expect, test, type Page, type Worker } from '@playwright/test';
+import { chromium, expect, test, type Worker } from '@playwright/test';
 import { mkdtempSync, rmSync } from 'node:fs';
 import { tmpdir } from 'node:os';
 import { join } from 'node:path';
-import { findChromium } from '../../scripts/find-chromium.ts';
+import { chromiumArgs, findChromium } from '../../scripts/find-chromium.ts';
 import type { StoreDiagnostics } from '../src/notebook/data/database-worker.ts';
+import { storeWorker } from './app-support.ts';
 
 // The notebook on the real storage worker and OPFS, across a reload and a
 // browser restart on the same profile. The store is reached through the
@@ -11,35 +12,6 @@ import type { StoreDiagnostics } from '../src/notebook/data/database-worker.ts';
 // page talks to, read back from the repository behind it.
 
 type StoreScope = { ulvaroStore?: StoreDiagnostics };
-
-// As in playwright.config.ts, which a persistent context does not inherit.
-const args = [
-  '--disable-gpu',
-  '--disable-quic',
-  '--no-first-run',
-  '--disable-background-networking',
-  '--disable-component-update',
-  '--disable-sync',
-];
-
-async function storeWorker(page: Page): Promise<Worker> {
-  let found: Worker | undefined;
-  await expect
-    .poll(
-      async () => {
-        for (const worker of page.workers()) {
-          const open = await worker
-            .evaluate(() => (globalThis as StoreScope).ulvaroStore !== undefined)
-            .catch(() => false);
-          if (open) found = worker;
-        }
-        return found !== undefined;
-      },
-      { message: 'the storage worker never opened the store' },
-    )
-    .toBe(true);
-  return found!;
-}
 
 /** Everything the store holds, as text: "__proto__" keys must not be rebuilt by the test. */
 function contents(worker: Worker): Promise<string> {
@@ -107,7 +79,11 @@ test('entries and preferences survive a reload and a browser restart; the file i
 }) => {
   const profile = mkdtempSync(join(tmpdir(), 'ulvaro-profile-'));
   const launch = () =>
-    chromium.launchPersistentContext(profile, { executablePath: findChromium(), args, baseURL });
+    chromium.launchPersistentContext(profile, {
+      executablePath: findChromium(),
+      args: [...chromiumArgs],
+      baseURL,
+    });
   try {
     let context = await launch();
     let page = context.pages()[0] ?? (await context.newPage());
