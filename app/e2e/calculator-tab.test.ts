@@ -1,4 +1,6 @@
-import { expect, test } from '@playwright/test';
+import { expect, test, type Page } from '@playwright/test';
+import type { StoreDiagnostics } from '../src/notebook/data/database-worker.ts';
+import { storeWorker } from './app-support.ts';
 import {
   anyResult,
   expectHeightShare,
@@ -96,8 +98,8 @@ test('"Convert unit" on 70 °F offers exactly the three absolute units', async (
   await expect(resultCard(page, '294.261 K')).toBeVisible();
 });
 
-test('every key gives a selection click, "=" included; chips give none', async ({ page }) => {
-  await page.evaluate(() => {
+function countVibrations(page: Page) {
+  return page.evaluate(() => {
     const counted = window as unknown as { clicks: number };
     counted.clicks = 0;
     Object.defineProperty(navigator, 'vibrate', {
@@ -107,7 +109,14 @@ test('every key gives a selection click, "=" included; chips give none', async (
       },
     });
   });
-  const clicks = () => page.evaluate(() => (window as unknown as { clicks: number }).clicks);
+}
+
+const vibrations = (page: Page) =>
+  page.evaluate(() => (window as unknown as { clicks: number }).clicks);
+
+test('every key gives a selection click, "=" included; chips give none', async ({ page }) => {
+  await countVibrations(page);
+  const clicks = () => vibrations(page);
   await tap(page, '3', 'Add', '4', 'Equals', 'Backspace', 'Clear expression');
   expect(await clicks()).toBe(6);
   await page.getByRole('button', { name: '½' }).click();
@@ -115,4 +124,18 @@ test('every key gives a selection click, "=" included; chips give none', async (
   await page.getByRole('button', { name: 'x²' }).click();
   await expect(expressionField(page)).toHaveValue('1/2 ft ^2');
   expect(await clicks()).toBe(6);
+});
+
+test('with keypad haptics turned off, keys give no click', async ({ page }) => {
+  const store = await storeWorker(page);
+  await store.evaluate(async () => {
+    const { host } = (globalThis as unknown as { ulvaroStore: StoreDiagnostics }).ulvaroStore;
+    await host.setPreferences({ ...(await host.preferences()), haptics: false });
+  });
+  await page.reload();
+  await expect(page.getByRole('heading', { name: 'Make it add up.' })).toBeVisible();
+  await countVibrations(page);
+  await tap(page, '3', 'Add', '4', 'Equals');
+  await expect(resultCard(page, '7')).toBeVisible();
+  expect(await vibrations(page)).toBe(0);
 });
