@@ -57,6 +57,16 @@ describe('"="', () => {
     ],
   ])('%s fails with the engine’s words', (expression, message) => fails(expression, message));
 
+  it('words any other failure as a plea to check the expression', () => {
+    const brokenClock = () => {
+      throw new Error('clock unavailable');
+    };
+    expect(quickCalculation('12 * 8', UnitSystem.imperial, brokenClock)).toEqual({
+      kind: 'error',
+      message: 'Check the expression and try again.',
+    });
+  });
+
   it.each(['', '   ', '\n'])('does nothing on %j', (expression) => {
     expect(quickCalculation(expression, UnitSystem.imperial)).toEqual({ kind: 'empty' });
   });
