@@ -17,8 +17,12 @@ export const darkSchemeQuery = '(prefers-color-scheme: dark)';
 
 /** The root view: the palette's theme, and the introduction until it is finished, then the shell. */
 export function UlvaroApp({ controller }: { controller: AppController }) {
-  useSyncExternalStore(controller.subscribe, () => controller.revision);
-  const { palette, appearance, onboarded } = controller.preferences;
+  // Only the preferences shape the root; the screens below follow the controller themselves,
+  // so a recorded calculation does not redraw the theme and its global styles.
+  const { palette, appearance, onboarded } = useSyncExternalStore(
+    controller.subscribe,
+    () => controller.preferences,
+  );
   const deviceIsDark = useMediaQuery(darkSchemeQuery, { noSsr: true });
   const brightness = brightnessFor(appearance, deviceIsDark);
   const themes = useMemo(
