@@ -22,7 +22,7 @@ export function reuseCalculation(context: ReuseContext, entry: CalculationEntry)
     context.controller.reuseExpression(entry.expression);
     return;
   }
-  const spec = CalculatorCatalog.all.find((candidate) => candidate.id === entry.toolId);
+  const spec = CalculatorCatalog.byId(entry.toolId);
   if (!spec) {
     context.notice(unavailableHelperMessage);
     return;
