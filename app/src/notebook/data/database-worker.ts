@@ -22,10 +22,7 @@ export interface StoreDiagnostics {
   userVersion(): number;
 }
 
-async function openStore(): Promise<{
-  repository: SqliteRepository;
-  diagnostics: StoreDiagnostics;
-}> {
+async function openStore(): Promise<StoreDiagnostics> {
   const sqlite3 = await sqlite3InitModule();
   // A failed start must never delete the pool, and with it the notebook.
   const pool = await sqlite3.installOpfsSAHPoolVfs({ preserveOnInitFailure: true });
@@ -34,9 +31,8 @@ async function openStore(): Promise<{
     connection = new pool.OpfsSAHPoolDb(path);
     return connection;
   });
-  const host = new RepositoryHost(repository);
-  const diagnostics: StoreDiagnostics = {
-    host,
+  return {
+    host: new RepositoryHost(repository),
     repository,
     userVersion() {
       const statement = connection!.prepare('PRAGMA user_version');
@@ -48,7 +44,6 @@ async function openStore(): Promise<{
       }
     },
   };
-  return { repository, diagnostics };
 }
 
 /**
@@ -56,25 +51,25 @@ async function openStore(): Promise<{
  * StoreBusyError) and keeps it until the worker ends. If opening fails, the
  * lock is let go before the error is reported, so a retry can take it.
  */
-function openLocked(): Promise<SqliteRepository> {
+function openLocked(): Promise<StoreHost> {
   return new Promise((resolve, reject) => {
     navigator.locks
       .request(storeLockName, { ifAvailable: true }, async (lock) => {
         if (!lock) throw new StoreBusyError();
-        const { repository, diagnostics } = await openStore();
+        const diagnostics = await openStore();
         (globalThis as { ulvaroStore?: StoreDiagnostics }).ulvaroStore = diagnostics;
-        resolve(repository);
+        resolve(diagnostics.host);
         await new Promise<never>(() => {});
       })
       .catch(reject);
   });
 }
 
-let opening: Promise<RepositoryHost> | undefined;
+let opening: Promise<StoreHost> | undefined;
 
 /** Opens once; every later call shares that open and fails as it did. */
-function host(): Promise<RepositoryHost> {
-  opening ??= openLocked().then((repository) => new RepositoryHost(repository));
+function host(): Promise<StoreHost> {
+  opening ??= openLocked();
   return opening;
 }
 
