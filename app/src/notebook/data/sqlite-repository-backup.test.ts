@@ -1,24 +1,11 @@
 import { describe, expect, it } from 'vitest';
 import { parseInstant } from '../../platform/clock.ts';
-import { CalculationEntry, type CalculationEntryFields } from '../domain/calculation-entry.ts';
 import { Preferences, UnitPreference } from '../domain/preferences.ts';
 import { Project } from '../domain/project.ts';
 import { connectInMemory } from './database-memory.ts';
-import type { SqlResult, SqliteConnection } from './sqlite-connection.ts';
+import type { SqliteConnection } from './sqlite-connection.ts';
 import { SqliteRepository } from './sqlite-repository.ts';
-
-const t0 = Date.parse('2025-01-02T03:04:05Z') * 1000;
-
-function entry(id: string, fields: Partial<CalculationEntryFields> = {}): CalculationEntry {
-  return new CalculationEntry({
-    id,
-    title: 'Quick calculation',
-    expression: '2 + 2',
-    result: '4',
-    createdAt: t0 + Number(id.replace(/\D/g, '') || 0),
-    ...fields,
-  });
-}
+import { entry, rows, t0 } from './testing/store-fixtures.ts';
 
 async function store() {
   let raw: SqliteConnection | undefined;
@@ -28,15 +15,9 @@ async function store() {
   });
   /** Every row of every table, as stored. */
   const dump = () =>
-    ['preferences', 'projects', 'entries', 'favorites'].map((table) => {
-      const statement = raw!.prepare(`SELECT * FROM ${table} ORDER BY rowid`);
-      const rows: SqlResult[][] = [];
-      while (statement.step()) {
-        rows.push(Array.from({ length: statement.columnCount }, (_, i) => statement.get(i)));
-      }
-      statement.finalize();
-      return rows;
-    });
+    ['preferences', 'projects', 'entries', 'favorites'].map((table) =>
+      rows(raw!, `SELECT * FROM ${table} ORDER BY rowid`),
+    );
   return { repository, raw: raw!, dump };
 }
 

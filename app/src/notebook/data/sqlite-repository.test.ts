@@ -1,37 +1,12 @@
 import { describe, expect, it } from 'vitest';
-import { CalculationEntry, type CalculationEntryFields } from '../domain/calculation-entry.ts';
+import { CalculationEntry } from '../domain/calculation-entry.ts';
 import { Preferences, ThemePalette } from '../domain/preferences.ts';
 import { Project } from '../domain/project.ts';
 import { connectInMemory } from './database-memory.ts';
 import { schemaStatements } from './schema.ts';
-import type { SqlResult, SqliteConnection } from './sqlite-connection.ts';
+import type { SqliteConnection } from './sqlite-connection.ts';
 import { SqliteRepository } from './sqlite-repository.ts';
-
-const t0 = Date.parse('2025-01-02T03:04:05Z') * 1000;
-
-function entry(id: string, fields: Partial<CalculationEntryFields> = {}): CalculationEntry {
-  return new CalculationEntry({
-    id,
-    title: 'Quick calculation',
-    expression: '2 + 2',
-    result: '4',
-    createdAt: t0 + Number(id.replace(/\D/g, '') || 0),
-    ...fields,
-  });
-}
-
-function rows(db: SqliteConnection, sql: string): SqlResult[][] {
-  const statement = db.prepare(sql);
-  const result: SqlResult[][] = [];
-  try {
-    while (statement.step()) {
-      result.push(Array.from({ length: statement.columnCount }, (_, i) => statement.get(i)));
-    }
-  } finally {
-    statement.finalize();
-  }
-  return result;
-}
+import { entry, rows, t0 } from './testing/store-fixtures.ts';
 
 const column = (db: SqliteConnection, sql: string) => rows(db, sql).map((row) => row[0]);
 const schemaOf = (db: SqliteConnection) =>
