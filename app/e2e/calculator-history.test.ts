@@ -117,3 +117,28 @@ test('a refused write keeps the result and what was typed; the first save asks t
   await expect(save).toBeHidden();
   expect(await persistRequests()).toBe(1);
 });
+
+test('a name at its limit refuses more typing and keeps its end and the caret', async ({
+  page,
+}) => {
+  await openCalculator(page);
+  await tap(page, '7', 'Equals');
+  await page.getByRole('button', { name: 'Save to notebook' }).click();
+  const name = page.getByRole('dialog', { name: 'Keep this calculation' }).getByLabel('Name');
+  const full = `${'a'.repeat(99)}z`;
+  await name.fill(full);
+  await name.press('Home');
+  await name.press('ArrowRight');
+  await name.pressSequentially('XY');
+  await expect(name).toHaveValue(full);
+  await expect.poll(() => name.evaluate((field: HTMLInputElement) => field.selectionStart)).toBe(1);
+
+  // Below the limit a paste is cut to what fits, and the caret stays after it.
+  await name.press('Backspace');
+  await name.evaluate((field: HTMLInputElement) => {
+    field.setRangeText('PQ', 0, 0, 'end');
+    field.dispatchEvent(new Event('input', { bubbles: true }));
+  });
+  await expect(name).toHaveValue(`P${'a'.repeat(98)}z`);
+  await expect.poll(() => name.evaluate((field: HTMLInputElement) => field.selectionStart)).toBe(1);
+});

@@ -5,6 +5,7 @@ import {
   emptyNameMessage,
   entryToSave,
   graphemeCount,
+  limitEdit,
   limitGraphemes,
   savedEntry,
 } from './save-entry-form.ts';
@@ -39,6 +40,15 @@ describe('grapheme limits', () => {
     expect(limitGraphemes(emoji, 100)).toBe(family.repeat(100));
     expect(limitGraphemes(`ab${flag}`, 3)).toBe(`ab${flag}`);
     expect(limitGraphemes(`ab${flag}c`, 3)).toBe(`ab${flag}`);
+  });
+
+  it.each([
+    ['typing at the limit is refused, whatever the caret', 'aXbc', 2, 3, 'abc', 1],
+    ['a paste is cut to fit, keeping the text after it', 'aXYZbc', 4, 4, 'aXbc', 2],
+    ['a cluster typed at the limit is refused whole', `${flag}${flag}ab`, 8, 3, `${flag}ab`, 4],
+    ['an edit within the limit stands', 'aXb', 2, 3, 'aXb', 2],
+  ])('%s', (_, next, caret, limit, text, at) => {
+    expect(limitEdit(next, caret, limit)).toEqual({ text, caret: at });
   });
 });
 

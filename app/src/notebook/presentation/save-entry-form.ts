@@ -25,6 +25,25 @@ export function limitGraphemes(text: string, limit: number): string {
   return text;
 }
 
+export interface LimitedEdit {
+  readonly text: string;
+  /** Where the caret belongs in `text`. */
+  readonly caret: number;
+}
+
+/**
+ * An edit of a field held to `limit` grapheme clusters, with the caret at `caret` after it. What
+ * does not fit is cut from what was just typed or pasted (the text before the caret), so the
+ * text after the caret is never lost; at the limit an insertion is refused.
+ */
+export function limitEdit(next: string, caret: number, limit: number): LimitedEdit {
+  if (graphemeCount(next) <= limit) return { text: next, caret };
+  const tail = next.slice(caret);
+  const head = limitGraphemes(next.slice(0, caret), Math.max(0, limit - graphemeCount(tail)));
+  const text = limitGraphemes(head + tail, limit);
+  return { text, caret: Math.min(head.length, text.length) };
+}
+
 /**
  * The record the save sheet opens on: the stored entry with that id when there is one (it
  * brings its saved name, notes and project), with the result text the caller shows.

@@ -4,7 +4,7 @@ import Button from '@mui/material/Button';
 import MenuItem from '@mui/material/MenuItem';
 import TextField from '@mui/material/TextField';
 import Typography from '@mui/material/Typography';
-import { useCallback, useEffect, useRef, useState, type ReactNode } from 'react';
+import { useCallback, useEffect, useRef, useState, type ChangeEvent, type ReactNode } from 'react';
 import { useAppController } from '../../app/app-scope.tsx';
 import { BottomSheet } from '../../design/bottom-sheet.tsx';
 import { useNotice } from '../../design/notice.tsx';
@@ -14,7 +14,7 @@ import type { CalculationEntry } from '../domain/calculation-entry.ts';
 import {
   entryToSave,
   graphemeCount,
-  limitGraphemes,
+  limitEdit,
   nameLimit,
   notesLimit,
   saveFailedMessage,
@@ -164,7 +164,7 @@ export function SaveEntrySheet({
       <TextField
         label="Name"
         value={name}
-        onChange={(event) => setName(limitGraphemes(event.target.value, nameLimit))}
+        onChange={limitedChange(nameLimit, setName)}
         error={error !== undefined}
         helperText={<Counter text={name} limit={nameLimit} error={error} />}
         slotProps={{ htmlInput: { enterKeyHint: 'done' }, formHelperText: { component: 'div' } }}
@@ -190,7 +190,7 @@ export function SaveEntrySheet({
         label="Notes"
         placeholder="Location, material, or something to remember"
         value={notes}
-        onChange={(event) => setNotes(limitGraphemes(event.target.value, notesLimit))}
+        onChange={limitedChange(notesLimit, setNotes)}
         multiline
         minRows={2}
         maxRows={4}
@@ -209,6 +209,19 @@ export function SaveEntrySheet({
       </Button>
     </Box>
   );
+}
+
+/** A text field's change held to `limit` clusters, keeping the caret where the user typed. */
+function limitedChange(limit: number, set: (text: string) => void) {
+  return (event: ChangeEvent<HTMLInputElement | HTMLTextAreaElement>) => {
+    const field = event.target;
+    const edit = limitEdit(field.value, field.selectionEnd ?? field.value.length, limit);
+    set(edit.text);
+    if (edit.text !== field.value) {
+      // React writes the kept text back after this handler, which moves the caret to the end.
+      queueMicrotask(() => field.setSelectionRange(edit.caret, edit.caret));
+    }
+  };
 }
 
 /** The length counter a limit brings, with the field's error text beside it. */
