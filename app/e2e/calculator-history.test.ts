@@ -1,6 +1,6 @@
 import { expect, test, type Page } from '@playwright/test';
 import { storageFailureMessage } from '../src/design/guarded.ts';
-import { refuseWrites } from './app-support.ts';
+import { expectShellOn, refuseWrites } from './app-support.ts';
 import {
   anyResult,
   expectHeightShare,
@@ -141,4 +141,98 @@ test('a name at its limit refuses more typing and keeps its end and the caret', 
   });
   await expect(name).toHaveValue(`P${'a'.repeat(98)}z`);
   await expect.poll(() => name.evaluate((field: HTMLInputElement) => field.selectionStart)).toBe(1);
+});
+
+test.describe('the back action', () => {
+  /** The app opened after another page, so leaving it shows. */
+  async function openAfterAnotherPage(page: Page) {
+    await page.goto('/icon.svg');
+    await openCalculator(page);
+  }
+
+  async function expectStillOnCalculate(page: Page) {
+    await expect(page.getByRole('heading', { name: 'Make it add up.' })).toBeVisible();
+    await expectShellOn(page, 'Calculate');
+  }
+
+  test('closes the top sheet first, one per press, then leaves the app', async ({ page }) => {
+    await openAfterAnotherPage(page);
+    await tap(page, '1', '2', 'Multiply', '8', 'Equals');
+    await openHistory(page);
+    await page.goBack();
+    await expect(historySheet(page)).toBeHidden();
+    await expectStillOnCalculate(page);
+    await expect(resultCard(page, '96')).toBeVisible();
+
+    // The save sheet over the history sheet goes first.
+    await openHistory(page);
+    const row = historySheet(page).getByRole('listitem').first();
+    await row.getByRole('button', { name: 'Save to notebook' }).click();
+    const save = page.getByRole('dialog', { name: 'Keep this calculation' });
+    await save.getByLabel('Name').fill('Deck');
+    await page.goBack();
+    await expect(save).toBeHidden();
+    await expect(historySheet(page)).toBeVisible();
+    await page.goBack();
+    await expect(historySheet(page)).toBeHidden();
+    await expectStillOnCalculate(page);
+
+    // A save closes its sheet and takes its entry along: the next back closes the history.
+    await openHistory(page);
+    await row.getByRole('button', { name: 'Save to notebook' }).click();
+    await save.getByLabel('Name').fill('Deck');
+    await save.getByRole('button', { name: 'Save calculation' }).click();
+    await expect(save).toBeHidden();
+    await expect(row.locator('[data-icon="bookmark"]')).toBeVisible();
+    await page.goBack();
+    await expect(historySheet(page)).toBeHidden();
+    await expectStillOnCalculate(page);
+
+    // With nothing open, back leaves as it would without the sheets ever having been there.
+    await page.goBack();
+    await expect(page).toHaveURL(/\/icon\.svg$/);
+  });
+
+  test('after a row tap or Escape closed the sheet, back acts as if it had never been open', async ({
+    page,
+  }) => {
+    await openAfterAnotherPage(page);
+    await tap(page, '1', '2', 'Multiply', '8', 'Equals');
+    await openHistory(page);
+    await historySheet(page).getByRole('listitem').first().getByText('12 * 8').click();
+    await expect(historySheet(page)).toBeHidden();
+    await expect(expressionField(page)).toHaveValue('12 * 8');
+
+    // Opened again before the back that the tap started has landed, it stays open.
+    await tap(page, 'Clear expression');
+    await expect(expressionField(page)).toHaveValue('');
+    await openHistory(page);
+    await page.evaluate(async () => {
+      document.querySelector<HTMLElement>('[role="dialog"] .history-open')!.click();
+      // Let the tap's render and effects run, but not the back they start.
+      for (let turn = 0; turn < 5; turn++) await Promise.resolve();
+      document.querySelector<HTMLElement>('[aria-label="Calculation history"]')!.click();
+    });
+    await page.waitForTimeout(300);
+    await expect(historySheet(page)).toBeVisible();
+    await page.goBack();
+    await expect(historySheet(page)).toBeHidden();
+    await expectStillOnCalculate(page);
+    await expect(expressionField(page)).toHaveValue('12 * 8');
+
+    await openHistory(page);
+    await page.keyboard.press('Escape');
+    await expect(historySheet(page)).toBeHidden();
+
+    await page.getByRole('button', { name: 'More units' }).click();
+    const picker = page.getByRole('dialog', { name: 'Choose a unit' });
+    await expect(picker).toBeVisible();
+    await page.goBack();
+    await expect(picker).toBeHidden();
+    await expectStillOnCalculate(page);
+    await expect(expressionField(page)).toHaveValue('12 * 8');
+
+    await page.goBack();
+    await expect(page).toHaveURL(/\/icon\.svg$/);
+  });
 });

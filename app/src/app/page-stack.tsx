@@ -1,15 +1,16 @@
 import Box from '@mui/material/Box';
 import {
   createContext,
+  useCallback,
   useContext,
   useEffect,
+  useLayoutEffect,
   useMemo,
   useRef,
   useState,
-  useSyncExternalStore,
   type ReactNode,
 } from 'react';
-import { PageHistory } from './page-history.ts';
+import { OverlayHistory } from './overlay-history.ts';
 
 export interface PageStack {
   /** Opens a full-screen page over everything below it. */
@@ -20,42 +21,70 @@ export interface PageStack {
 
 const PageStackContext = createContext<PageStack | undefined>(undefined);
 const CoveredContext = createContext(false);
+const OverlayContext = createContext<OverlayHistory | undefined>(undefined);
 
-/** Shows `children` with the pushed pages over it, each closed by the browser's back action. */
+interface StackedPage {
+  readonly key: number;
+  readonly render: () => ReactNode;
+}
+
+/**
+ * Shows `children` with the pushed pages over it. Pages and bottom sheets share one history,
+ * so the browser's back action closes the top one of either.
+ */
 export function PageStackProvider({ children }: { children: ReactNode }) {
-  const [history] = useState(() => new PageHistory<() => ReactNode>(window.history));
+  const [overlays] = useState(() => new OverlayHistory(window.history));
   useEffect(() => {
-    const onPop = (event: PopStateEvent) => history.popped(event.state);
+    const onPop = (event: PopStateEvent) => overlays.popped(event.state);
     window.addEventListener('popstate', onPop);
     return () => window.removeEventListener('popstate', onPop);
-  }, [history]);
-  const pages = useSyncExternalStore(
-    (listener) => history.subscribe(listener),
-    () => history.pages,
-  );
+  }, [overlays]);
+  const [pages, setPages] = useState<readonly StackedPage[]>([]);
+  const nextKey = useRef(1);
   const stack = useMemo<PageStack>(
-    () => ({ push: (render) => history.push(render), pop: () => history.pop() }),
-    [history],
+    () => ({
+      push: (render) => {
+        const key = nextKey.current++;
+        setPages((open) => [...open, { key, render }]);
+      },
+      pop: () => setPages((open) => open.slice(0, -1)),
+    }),
+    [],
+  );
+  const close = useCallback(
+    (key: number) => setPages((open) => open.filter((page) => page.key !== key)),
+    [],
   );
   const covered = pages.length > 0;
   return (
-    <PageStackContext.Provider value={stack}>
-      <CoveredContext.Provider value={covered}>
-        <Box inert={covered} aria-hidden={covered || undefined} sx={{ height: '100%' }}>
-          {children}
-        </Box>
-      </CoveredContext.Provider>
-      {pages.map(({ key, page }, index) => (
-        <StackedPageFrame key={key} covered={index < pages.length - 1}>
-          {page()}
-        </StackedPageFrame>
-      ))}
-    </PageStackContext.Provider>
+    <OverlayContext.Provider value={overlays}>
+      <PageStackContext.Provider value={stack}>
+        <CoveredContext.Provider value={covered}>
+          <Box inert={covered} aria-hidden={covered || undefined} sx={{ height: '100%' }}>
+            {children}
+          </Box>
+        </CoveredContext.Provider>
+        {pages.map(({ key, render }, index) => (
+          <StackedPageFrame key={key} covered={index < pages.length - 1} onBack={() => close(key)}>
+            {render()}
+          </StackedPageFrame>
+        ))}
+      </PageStackContext.Provider>
+    </OverlayContext.Provider>
   );
 }
 
-function StackedPageFrame({ covered, children }: { covered: boolean; children: ReactNode }) {
+function StackedPageFrame({
+  covered,
+  onBack,
+  children,
+}: {
+  covered: boolean;
+  onBack: () => void;
+  children: ReactNode;
+}) {
   const frame = useRef<HTMLDivElement>(null);
+  useBackCloses(true, onBack);
   useEffect(() => {
     // Focus moves into the page, and back to where it was when the page closes.
     const previous = document.activeElement instanceof HTMLElement ? document.activeElement : null;
@@ -93,4 +122,22 @@ export function usePageStack(): PageStack {
 /** Whether a pushed page covers the calling component. */
 export function useCoveredByPage(): boolean {
   return useContext(CoveredContext);
+}
+
+/**
+ * While `open`, the overlay holds one history entry and the back action calls `onBack`,
+ * which should close it. Once it closes any other way, its entry goes too.
+ */
+export function useBackCloses(open: boolean, onBack: () => void): void {
+  const overlays = useContext(OverlayContext);
+  if (!overlays) throw new Error('useBackCloses() was called outside <PageStackProvider>.');
+  const latest = useRef(onBack);
+  useLayoutEffect(() => {
+    latest.current = onBack;
+  });
+  useEffect(() => {
+    if (!open) return;
+    const key = overlays.open(() => latest.current());
+    return () => overlays.close(key);
+  }, [open, overlays]);
 }

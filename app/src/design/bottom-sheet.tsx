@@ -1,11 +1,13 @@
 import Box from '@mui/material/Box';
 import Drawer from '@mui/material/Drawer';
 import { useCallback, useState, type ReactNode } from 'react';
+import { useBackCloses } from '../app/page-stack.tsx';
 
 /**
  * A modal bottom sheet, kept clear of the device's safe area and at a readable width on wide
  * screens. With `heightPercent` its content asks for that share of the screen height; without,
  * it takes the height of its content, staying above an on-screen keyboard of `keyboardInset` px.
+ * The back action closes it through `onClose`, as its own close controls do.
  */
 export function BottomSheet({
   open,
@@ -22,6 +24,7 @@ export function BottomSheet({
   label: string;
   children: ReactNode;
 }) {
+  useBackCloses(open, onClose);
   return (
     <Drawer
       anchor="bottom"
