@@ -1,5 +1,6 @@
 import * as Comlink from 'comlink';
 import type { AppRepository } from '../domain/app-repository.ts';
+import { CallDrain } from './call-drain.ts';
 import type { StoreEndpoint } from './database-worker.ts';
 import { RemoteRepository } from './repository-host.ts';
 import { StoreBusyError } from './store-busy-error.ts';
@@ -35,5 +36,23 @@ export async function openRepository(): Promise<AppRepository> {
     worker.terminate();
     throw StoreBusyError.revive(error);
   }
-  return new RemoteRepository(endpoint, stopped);
+  const drain = new CallDrain();
+  const repository = new RemoteRepository(drain.wrap(endpoint), stopped);
+  closers.set(repository, async () => {
+    await drain.close();
+    // Ending the worker lets go of the notebook's lock and files; every write is already on disk.
+    worker.terminate();
+  });
+  return repository;
+}
+
+const closers = new WeakMap<AppRepository, () => Promise<void>>();
+
+/**
+ * Lets the store's pending calls finish, then closes it; later calls fail.
+ * For a page about to start again (a new version): the next page can open
+ * the notebook at once. Does nothing for a repository not opened here.
+ */
+export async function closeRepository(repository: AppRepository): Promise<void> {
+  await closers.get(repository)?.();
 }
