@@ -1,7 +1,8 @@
 import * as Comlink from 'comlink';
 import { afterEach, describe, expect, it } from 'vitest';
 import { CalculationEntry } from '../domain/calculation-entry.ts';
-import { Preferences, ThemePalette } from '../domain/preferences.ts';
+import { ThemePalette } from '../../design/theme-palette.ts';
+import { Preferences } from '../domain/preferences.ts';
 import { Project } from '../domain/project.ts';
 import { RemoteRepository, RepositoryHost, type StoreHost } from './repository-host.ts';
 import { SqliteRepository } from './sqlite-repository.ts';

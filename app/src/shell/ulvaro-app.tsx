@@ -7,9 +7,9 @@ import { NoticeProvider } from '../design/notice.tsx';
 import { RoleVariables } from '../design/role-variables.tsx';
 import { OnboardingPage } from '../onboarding/presentation/onboarding-page.tsx';
 import { AppShell } from './app-shell.tsx';
-import type { AppController } from './app-controller.ts';
-import { AppScope } from './app-scope.tsx';
-import { PageStackProvider } from './page-stack.tsx';
+import type { AppController } from '../app/app-controller.ts';
+import { AppScope } from '../app/app-scope.tsx';
+import { PageStackProvider } from '../design/page-stack.tsx';
 import { brightnessFor } from './theme-mode.ts';
 import { ThemeTransition } from './theme-transition.tsx';
 

@@ -24,8 +24,8 @@ import { useNoticeInset } from '../design/notice.tsx';
 import { NotebookPage } from '../notebook/presentation/notebook-page.tsx';
 import { SettingsPage } from '../settings/presentation/settings-page.tsx';
 import { ToolsPage } from '../tools/presentation/tools-page.tsx';
-import { useAppController } from './app-scope.tsx';
-import { useCoveredByPage } from './page-stack.tsx';
+import { useAppController } from '../app/app-scope.tsx';
+import { useCoveredByPage } from '../design/page-stack.tsx';
 
 interface ShellTab {
   label: string;
