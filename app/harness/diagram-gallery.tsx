@@ -82,11 +82,12 @@ window.drawDiagrams = async (rounds) => {
     document.body.append(host);
     const root = createRoot(host);
     const start = performance.now();
+    // The page's global styles are in place already; only the cards are new.
     flushSync(() =>
       root.render(
-        <Page>
+        <ThemeProvider theme={theme}>
           <Gallery />
-        </Page>,
+        </ThemeProvider>,
       ),
     );
     // Style and layout of what was drawn, as the browser must do before it paints.

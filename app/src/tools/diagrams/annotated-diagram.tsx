@@ -13,7 +13,7 @@ import {
   subscribeFontLoads,
 } from '../../platform/text-metrics.ts';
 import { diagramHeight } from './diagram-geometry.ts';
-import { labelStyle } from './diagram-label.ts';
+import { labelStyle, type TextMeasure } from './diagram-label.ts';
 import { DiagramModel } from './diagram-model.ts';
 import { GeometryPainter, type DiagramColors } from './geometry-painter.tsx';
 
@@ -39,6 +39,16 @@ const labelFace = `${labelStyle.fontWeight} ${labelStyle.fontSize}px UlvaroSans`
 const labelFont = `${labelStyle.fontWeight} ${labelStyle.fontSize}px ${fontFamily}`;
 const subscribeLabelFont = (listener: () => void) => subscribeFontLoads(labelFace, listener);
 
+let _measured: { fonts: number; measure: TextMeasure } | undefined;
+
+/** One measure for every diagram, made again whenever fonts arrive so labels fit the real face. */
+function _labelMeasure(fonts: number): TextMeasure {
+  if (_measured?.fonts !== fonts) {
+    _measured = { fonts, measure: canvasTextMetrics(labelFont, labelStyle.fontSize) };
+  }
+  return _measured.measure;
+}
+
 /**
  * The card with the schematic of a calculator's job and its current measurements written on
  * it. `values` are base values by key: the inputs, or a result's values.
@@ -59,12 +69,9 @@ export function AnnotatedDiagram({
   );
   const inkColor = useTheme().roles.primary;
   const [drawingRef, width] = useElementWidth();
-  const fonts = useSyncExternalStore(subscribeLabelFont, fontLoadGeneration, () => 0);
-  // Measured again whenever fonts arrive, so labels fit the real face.
-  const measure = useMemo(() => {
-    void fonts;
-    return canvasTextMetrics(labelFont, labelStyle.fontSize);
-  }, [fonts]);
+  const measure = _labelMeasure(
+    useSyncExternalStore(subscribeLabelFont, fontLoadGeneration, () => 0),
+  );
 
   return (
     <Surface inset={16} sx={{ paddingBottom: '14px' }}>

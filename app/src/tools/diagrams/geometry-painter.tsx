@@ -140,7 +140,14 @@ function _style(paint: Paint, colors: DiagramColors): CSSProperties {
   const color = colors[paint.color];
   return paint.style === 'fill'
     ? { fill: color, fillOpacity: paint.opacity, stroke: 'none' }
-    : { fill: 'none', stroke: color, strokeOpacity: paint.opacity, strokeWidth: paint.width };
+    : {
+        fill: 'none',
+        stroke: color,
+        strokeOpacity: paint.opacity,
+        strokeWidth: paint.width,
+        // Mitred corners would poke out past the acute corners of the oblique box.
+        strokeLinejoin: 'round',
+      };
 }
 
 function _arc(shape: Extract<DiagramShape, { type: 'arc' }>): string {
