@@ -212,9 +212,12 @@ function folderGraph() {
   return cachedGraph;
 }
 
+// Tests are never imported, so they close no cycle; at folder level they would seem to.
+const outsideGraph = (path) => entries.has(path) || /\.test\.tsx?$/.test(path);
+
 function addEdges(file, text) {
   const path = repoPath(file);
-  if (entries.has(path)) return;
+  if (outsideGraph(path)) return;
   const from = folderOf(path);
   if (!from) return;
   for (const [, specifier] of text.matchAll(importPattern)) {
@@ -253,7 +256,7 @@ const folderCyclesRule = {
     const file = context.filename;
     const path = repoPath(file);
     const from = folderOf(path);
-    if (!from || entries.has(path)) return {};
+    if (!from || outsideGraph(path)) return {};
     return visitors((node) => {
       for (const source of importSources(node)) {
         const specifier = String(source.value);
