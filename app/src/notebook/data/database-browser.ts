@@ -1,8 +1,8 @@
 import * as Comlink from 'comlink';
 import type { AppRepository } from '../domain/app-repository.ts';
 import type { StoreEndpoint } from './database-worker.ts';
-import { RemoteRepository } from './repository-host.ts';
 import { StoreBusyError } from './store-busy-error.ts';
+import { remoteRepository } from './store-protocol.ts';
 
 /**
  * Opens the notebook in a dedicated storage worker (SQLite on OPFS) and
@@ -35,5 +35,8 @@ export async function openRepository(): Promise<AppRepository> {
     worker.terminate();
     throw StoreBusyError.revive(error);
   }
-  return new RemoteRepository(endpoint, stopped);
+  // Once the worker has died no answer will come: every call fails instead of waiting.
+  return remoteRepository((operation, args) =>
+    Promise.race([endpoint.call(operation, args), stopped]),
+  );
 }
