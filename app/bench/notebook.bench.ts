@@ -6,12 +6,8 @@ import { measureAsync } from '../../scripts/bench-kit.ts';
 import { CalculationEntry } from '../src/notebook/domain/calculation-entry.ts';
 import { Preferences } from '../src/notebook/domain/preferences.ts';
 import { Project } from '../src/notebook/domain/project.ts';
-import {
-  RemoteRepository,
-  RepositoryHost,
-  type StoreHost,
-} from '../src/notebook/data/repository-host.ts';
 import { SqliteRepository } from '../src/notebook/data/sqlite-repository.ts';
+import { remoteRepository, serveRepository } from '../src/notebook/data/store-protocol.ts';
 
 const entryCount = 10_000;
 const projectCount = 50;
@@ -65,11 +61,11 @@ await measureAsync(`entries() of ${entryCount.toLocaleString('en-US')}`, () => s
 
 // The worker's answer cloned as postMessage does and rebuilt into records. The clone here
 // also serialises, which the worker does in the browser, so this is an upper bound.
-const answer = await new RepositoryHost(store).entries();
-const host = { entries: async () => structuredClone(answer) } as StoreHost;
+const answer = await serveRepository(store)('entries', []);
+const received = remoteRepository(async () => structuredClone(answer));
 await measureAsync(
   `entries() of ${entryCount.toLocaleString('en-US')}, main-thread side`,
-  () => new RemoteRepository(host).entries(),
+  () => received.entries(),
   9,
 );
 const backup = await store.exportBackup();

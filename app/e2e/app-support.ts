@@ -30,7 +30,10 @@ export async function storeWorker(page: Page): Promise<Worker> {
 /** What the store holds right now, read inside the page's storage worker. */
 export async function storedPreferences(page: Page): Promise<PreferencesJson> {
   const worker = await storeWorker(page);
-  return worker.evaluate(() => (globalThis as StoreScope).ulvaroStore!.host.preferences());
+  return worker.evaluate(
+    async () =>
+      (await (globalThis as StoreScope).ulvaroStore!.call('preferences', [])) as PreferencesJson,
+  );
 }
 
 /**
@@ -40,11 +43,7 @@ export async function storedPreferences(page: Page): Promise<PreferencesJson> {
 export async function refuseWrites(page: Page, refuse: boolean): Promise<void> {
   const worker = await storeWorker(page);
   await worker.evaluate((on) => {
-    const host = (globalThis as StoreScope).ulvaroStore!.host as unknown as {
-      repository?: { db?: { connection?: { exec(sql: string): unknown } } };
-    };
-    const connection = host.repository?.db?.connection;
-    if (!connection) throw new Error('The open store no longer exposes its connection here.');
+    const { connection } = (globalThis as StoreScope).ulvaroStore!;
     connection.exec(`PRAGMA query_only = ${on ? 'ON' : 'OFF'}`);
   }, refuse);
 }

@@ -4,7 +4,7 @@ import { tmpdir } from 'node:os';
 import { join } from 'node:path';
 import { fileURLToPath } from 'node:url';
 import { build, preview, type Plugin, type PreviewServer } from 'vite';
-import { updateReadyMessage } from '../src/app/update-notice.tsx';
+import { updateReadyMessage } from '../src/shell/update-notice.tsx';
 import type { StoreDiagnostics } from '../src/notebook/data/database-worker.ts';
 import { expectShellOn, storeWorker } from './app-support.ts';
 import { resultCard, typeAndCalculate } from './calculator-support.ts';
@@ -98,9 +98,9 @@ test('a new release waits for "Reload", which brings it with the notebook intact
   // closes: the write is held up in the storage worker for a while.
   const worker = await storeWorker(page);
   await worker.evaluate(() => {
-    const host = (globalThis as { ulvaroStore?: StoreDiagnostics }).ulvaroStore!.host;
-    const putEntry = host.putEntry.bind(host);
-    host.putEntry = async (entry) => {
+    const { repository } = (globalThis as { ulvaroStore?: StoreDiagnostics }).ulvaroStore!;
+    const putEntry = repository.putEntry.bind(repository);
+    repository.putEntry = async (entry) => {
       await new Promise((resolve) => setTimeout(resolve, 1500));
       return putEntry(entry);
     };

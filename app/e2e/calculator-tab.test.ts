@@ -129,8 +129,10 @@ test('every key gives a selection click, "=" included; chips give none', async (
 test('with keypad haptics turned off, keys give no click', async ({ page }) => {
   const store = await storeWorker(page);
   await store.evaluate(async () => {
-    const { host } = (globalThis as unknown as { ulvaroStore: StoreDiagnostics }).ulvaroStore;
-    await host.setPreferences({ ...(await host.preferences()), haptics: false });
+    const { call } = (globalThis as unknown as { ulvaroStore: StoreDiagnostics }).ulvaroStore;
+    await call('setPreferences', [
+      { ...((await call('preferences', [])) as object), haptics: false },
+    ]);
   });
   await page.reload();
   await expect(page.getByRole('heading', { name: 'Make it add up.' })).toBeVisible();

@@ -8,7 +8,7 @@ import { storeWorker } from './app-support.ts';
 
 // The notebook on the real storage worker and OPFS, across a reload and a
 // browser restart on the same profile. The store is reached through the
-// worker's diagnostic handle (`ulvaroStore`): written through the same host the
+// worker's diagnostic handle (`ulvaroStore`): written through the same entry the
 // page talks to, read back from the repository behind it.
 
 type StoreScope = { ulvaroStore?: StoreDiagnostics };
@@ -91,14 +91,14 @@ test('entries and preferences survive a reload and a browser restart; the file i
     let store = await storeWorker(page);
 
     await store.evaluate(async (text) => {
-      const host = (globalThis as StoreScope).ulvaroStore!.host;
+      const { call } = (globalThis as StoreScope).ulvaroStore!;
       const { preferences, projects, entries, favorites } = JSON.parse(text);
-      for (const project of projects) await host.putProject(project);
+      for (const project of projects) await call('putProject', [project]);
       // Recorded as history first, then saved under the same id, as the app does.
-      for (const entry of entries) await host.putEntry({ ...entry, saved: false });
-      for (const entry of entries) await host.putEntry(entry);
-      for (const id of favorites) await host.setFavorite(id, true);
-      await host.setPreferences(preferences);
+      for (const entry of entries) await call('putEntry', [{ ...entry, saved: false }]);
+      for (const entry of entries) await call('putEntry', [entry]);
+      for (const id of favorites) await call('setFavorite', [id, true]);
+      await call('setPreferences', [preferences]);
     }, writtenText);
 
     const stored = await contents(store);

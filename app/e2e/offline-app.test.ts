@@ -109,9 +109,9 @@ test.describe("the browser's bars take the app's surface in the appearance in us
       const worker = await storeWorker(page);
       await worker.evaluate(
         (stored) =>
-          (globalThis as { ulvaroStore?: StoreDiagnostics }).ulvaroStore!.host.setPreferences(
+          (globalThis as { ulvaroStore?: StoreDiagnostics }).ulvaroStore!.call('setPreferences', [
             stored,
-          ),
+          ]),
         preferences,
       );
       await page.reload();

@@ -1,6 +1,6 @@
 import { StrictMode } from 'react';
 import { createRoot } from 'react-dom/client';
-import { Bootstrap } from './app/bootstrap.tsx';
+import { Bootstrap } from './shell/bootstrap.tsx';
 import { UlvaroSansFace } from './design/ulvaro-sans.tsx';
 import { watchServiceWorker } from './platform/service-worker.ts';
 

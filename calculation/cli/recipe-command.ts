@@ -104,7 +104,7 @@ export function readField(field: FieldSpec, text: string, system: UnitSystem): n
   } catch (error) {
     // The engine knows nothing of fields; its failure still belongs to this one.
     if (error instanceof CalculationException && error.fieldId === undefined) {
-      throw new CalculationException(error.message, error.code, field.id);
+      throw error.forField(field.id);
     }
     throw error;
   }

@@ -1,5 +1,6 @@
 import { describe, expect, it } from 'vitest';
 import { CalculationException as E } from './calculation-exception.ts';
+import { fails } from './testing/fails.ts';
 
 describe('CalculationException', () => {
   it('is an Error that instanceof recognises, with code and optional field id', () => {
@@ -13,9 +14,11 @@ describe('CalculationException', () => {
       undefined,
     ]);
     expect(new E('x', 'out_of_range', 'rise').fieldId).toBe('rise');
-    expect(() => {
-      throw E.divisionByZero;
-    }).toThrow(E);
+    expect(
+      fails(() => {
+        throw E.divisionByZero;
+      }),
+    ).toEqual({ code: 'division_by_zero', message: 'Cannot divide by zero.' });
   });
 
   it.each([
@@ -24,7 +27,7 @@ describe('CalculationException', () => {
     [E.tooManyParts, 'syntax', 'The expression has too many parts.'],
     [E.improperFraction, 'syntax', 'Use a proper fraction after a whole number.'],
     [E.unknownSymbol(7), 'syntax', 'Unknown symbol or unit at position 7.'],
-    [E.operatorBefore('.5'), 'syntax', 'Add an operator before ".5".'],
+    [E.operatorBefore('.5', 4), 'syntax', 'Add an operator before ".5".'],
     [E.nestedTooDeeply, 'syntax', 'The expression is nested too deeply.'],
     [E.sqrtNeedsParentheses, 'syntax', 'Use sqrt(value).'],
     [E.unclosedSquareRoot, 'syntax', 'Close the square-root parentheses.'],
@@ -93,5 +96,25 @@ describe('CalculationException', () => {
   ])('field failure %# names its field', (error, code, message) => {
     expect([error.code, error.message]).toEqual([code, message]);
     expect(error.fieldId).toBeTypeOf('string');
+  });
+
+  it('keeps the position of a syntax error apart from its message', () => {
+    expect(
+      [E.unknownSymbol(7), E.operatorBefore('.5', 4), E.numberExpected(1)].map((e) => e.position),
+    ).toEqual([7, 4, 1]);
+    expect(E.unclosedParentheses.position).toBeUndefined();
+    expect(new E('x', 'syntax').position).toBeUndefined();
+  });
+
+  it('moves a failure onto a field, keeping what it says and where', () => {
+    const moved = E.unknownSymbol(3).forField('rise');
+    expect([moved.message, moved.code, moved.fieldId, moved.position]).toEqual([
+      'Unknown symbol or unit at position 3.',
+      'syntax',
+      'rise',
+      3,
+    ]);
+    expect(E.divisionByZero.forField('rise')).not.toBe(E.divisionByZero);
+    expect(E.divisionByZero.fieldId).toBeUndefined();
   });
 });

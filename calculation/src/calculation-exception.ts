@@ -1,20 +1,51 @@
+/** Every code a `CalculationException` carries: stable, so programs may switch on them. */
+export type CalculationErrorCode =
+  | 'empty_expression'
+  | 'syntax'
+  | 'division_by_zero'
+  | 'non_finite'
+  | 'unknown_unit'
+  | 'incompatible_units'
+  | 'dimension_mismatch'
+  | 'dimension_range'
+  | 'invalid_dimension'
+  | 'temperature_range'
+  | 'affine_arithmetic'
+  | 'invalid_power'
+  | 'invalid_root'
+  | 'invalid_precision'
+  | 'out_of_range'
+  | 'whole_number'
+  | 'required_field'
+  | 'stair_range'
+  | 'invalid_input';
+
 /**
  * The calculation library's one error type. `message` is a sentence shown to the user as is;
  * `code` is a stable snake_case identifier for programs; `fieldId` names the trade-calculator
- * input the failure concerns, when there is one.
+ * input the failure concerns, when there is one; `position` is where in the expression a syntax
+ * error lies, when it lies at one place: 1-based and counted in the normalised text, as the
+ * message counts, so an expression field can put its caret there.
  *
  * Failures with fixed wording are shared instances (throwing them allocates nothing); those that
  * embed a value are built by the factories below when thrown.
  */
 export class CalculationException extends Error {
-  readonly code: string;
+  readonly code: CalculationErrorCode;
   readonly fieldId: string | undefined;
+  readonly position: number | undefined;
 
-  constructor(message: string, code: string, fieldId?: string) {
+  constructor(message: string, code: CalculationErrorCode, fieldId?: string, position?: number) {
     super(message);
     this.name = 'CalculationException';
     this.code = code;
     this.fieldId = fieldId;
+    this.position = position;
+  }
+
+  /** The same failure, concerning a trade-calculator input. */
+  forField(fieldId: string): CalculationException {
+    return new CalculationException(this.message, this.code, fieldId, this.position);
   }
 
   // Expression text.
@@ -60,16 +91,33 @@ export class CalculationException extends Error {
     'division_by_zero',
   );
 
+  /** `position` is 1-based here and below. */
   static unknownSymbol(position: number): CalculationException {
-    return new CalculationException(`Unknown symbol or unit at position ${position}.`, 'syntax');
+    return new CalculationException(
+      `Unknown symbol or unit at position ${position}.`,
+      'syntax',
+      undefined,
+      position,
+    );
   }
 
-  static operatorBefore(text: string): CalculationException {
-    return new CalculationException(`Add an operator before "${text}".`, 'syntax');
+  /** `position` is where the token left over starts; the message names its text. */
+  static operatorBefore(text: string, position: number): CalculationException {
+    return new CalculationException(
+      `Add an operator before "${text}".`,
+      'syntax',
+      undefined,
+      position,
+    );
   }
 
   static numberExpected(position: number): CalculationException {
-    return new CalculationException(`Enter a number at position ${position}.`, 'syntax');
+    return new CalculationException(
+      `Enter a number at position ${position}.`,
+      'syntax',
+      undefined,
+      position,
+    );
   }
 
   // Arithmetic and conversions.

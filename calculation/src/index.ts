@@ -1,6 +1,6 @@
 // The public API of the calculation library.
 export { Trade, trades, tradeByName, tradeIndex, tradeLabel } from './recipes/trade.ts';
-export { CalculationException } from './calculation-exception.ts';
+export { CalculationException, type CalculationErrorCode } from './calculation-exception.ts';
 export { Dimension } from './measurement/dimension.ts';
 export { Quantity, type QuantityOptions } from './measurement/quantity.ts';
 export { UnitDefinition } from './measurement/unit-definition.ts';
@@ -11,6 +11,7 @@ export {
   CalculatorResult,
   CalculatorSpec,
   FieldSpec,
+  type DiagramKind,
   ResultValue,
   type RecipeEvaluation,
   type RecipeFormula,
@@ -25,6 +26,6 @@ export { roofArea, roofPitch } from './recipes/structure/roofing.ts';
 export { conduitOffset, electricPower, ohmsLaw } from './recipes/services/electrical.ts';
 export { airChanges, rectangularDuct, roundDuct } from './recipes/services/hvac.ts';
 export { pipeFall, pipeVolume, rollingOffset } from './recipes/services/plumbing.ts';
-export { Token, TokenType } from './expression/token.ts';
+export { type NumberToken, type SymbolToken, type Token, TokenType } from './expression/token.ts';
 export { Lexer } from './expression/lexer.ts';
 export { CalculatorEngine } from './expression/calculator-engine.ts';

@@ -3,6 +3,10 @@ import type { CalculationEntry } from '../notebook/domain/calculation-entry.ts';
 import { Preferences } from '../notebook/domain/preferences.ts';
 import type { Project } from '../notebook/domain/project.ts';
 
+/** The shell's tabs, in their fixed order: the value is the tab's position. */
+export const Tab = { calculate: 0, tools: 1, notebook: 2, settings: 3 } as const;
+export type TabIndex = (typeof Tab)[keyof typeof Tab];
+
 /**
  * The one observable state of the application and the only writer to the
  * store. Every change goes write → reload of what it touched → one
@@ -11,20 +15,52 @@ import type { Project } from '../notebook/domain/project.ts';
  * caller.
  */
 export class AppController {
-  readonly repository: AppRepository;
-  preferences: Preferences = Preferences.defaults;
-  entries: readonly CalculationEntry[] = [];
-  projects: readonly Project[] = [];
-  favorites: ReadonlySet<string> = new Set();
-  /** 0 Calculate, 1 Tools, 2 Notebook, 3 Settings. */
-  tabIndex = 0;
-  pendingExpression: string | undefined = undefined;
+  private readonly _repository: AppRepository;
+  private _preferences: Preferences = Preferences.defaults;
+  private _entries: readonly CalculationEntry[] = [];
+  private _projects: readonly Project[] = [];
+  private _favorites: ReadonlySet<string> = new Set();
+  private _tabIndex: TabIndex = Tab.calculate;
+  private _pendingExpression: string | undefined = undefined;
 
   private readonly _listeners = new Set<() => void>();
   private _revision = 0;
 
   constructor(repository: AppRepository) {
-    this.repository = repository;
+    this._repository = repository;
+  }
+
+  /** The store every write goes through. Screens read the backup export from it, nothing else. */
+  get repository(): AppRepository {
+    return this._repository;
+  }
+
+  get preferences(): Preferences {
+    return this._preferences;
+  }
+
+  /** Every stored entry, history and saved alike, newest first. */
+  get entries(): readonly CalculationEntry[] {
+    return this._entries;
+  }
+
+  /** Every project, by name without regard to case. */
+  get projects(): readonly Project[] {
+    return this._projects;
+  }
+
+  /** Ids of the starred trade calculators. */
+  get favorites(): ReadonlySet<string> {
+    return this._favorites;
+  }
+
+  get tabIndex(): TabIndex {
+    return this._tabIndex;
+  }
+
+  /** An expression handed to the Calculate tab, waiting to be taken. */
+  get pendingExpression(): string | undefined {
+    return this._pendingExpression;
   }
 
   /** Changes with every notification, so views can tell that something moved. */
@@ -41,77 +77,77 @@ export class AppController {
   };
 
   async load(): Promise<void> {
-    this.preferences = await this.repository.preferences();
-    this.entries = await this.repository.entries();
-    this.projects = await this.repository.projects();
-    this.favorites = await this.repository.favorites();
+    this._preferences = await this._repository.preferences();
+    this._entries = await this._repository.entries();
+    this._projects = await this._repository.projects();
+    this._favorites = await this._repository.favorites();
     this._notify();
   }
 
-  navigate(index: number): void {
-    this.tabIndex = index;
+  navigate(index: TabIndex): void {
+    this._tabIndex = index;
     this._notify();
   }
 
   async record(entry: CalculationEntry): Promise<void> {
-    await this.repository.putEntry(entry);
-    this.entries = await this.repository.entries();
+    await this._repository.putEntry(entry);
+    this._entries = await this._repository.entries();
     this._notify();
   }
 
   async updatePreferences(preferences: Preferences): Promise<void> {
-    await this.repository.setPreferences(preferences);
-    this.preferences = preferences;
+    await this._repository.setPreferences(preferences);
+    this._preferences = preferences;
     this._notify();
   }
 
   async clearHistory(): Promise<void> {
-    await this.repository.clearUnsavedHistory();
-    this.entries = await this.repository.entries();
+    await this._repository.clearUnsavedHistory();
+    this._entries = await this._repository.entries();
     this._notify();
   }
 
   /** Takes the expression handed to the Calculate tab, once. */
   consumeExpression(): string | undefined {
-    const expression = this.pendingExpression;
-    this.pendingExpression = undefined;
+    const expression = this._pendingExpression;
+    this._pendingExpression = undefined;
     return expression;
   }
 
   reuseExpression(expression: string): void {
-    this.pendingExpression = expression;
-    this.tabIndex = 0;
+    this._pendingExpression = expression;
+    this._tabIndex = Tab.calculate;
     this._notify();
   }
 
   async removeEntry(id: string): Promise<void> {
-    await this.repository.deleteEntry(id);
-    this.entries = await this.repository.entries();
+    await this._repository.deleteEntry(id);
+    this._entries = await this._repository.entries();
     this._notify();
   }
 
   async removeProject(id: string): Promise<void> {
-    await this.repository.deleteProject(id);
-    this.projects = await this.repository.projects();
+    await this._repository.deleteProject(id);
+    this._projects = await this._repository.projects();
     // The store unfiles the project's entries.
-    this.entries = await this.repository.entries();
+    this._entries = await this._repository.entries();
     this._notify();
   }
 
   async putProject(project: Project): Promise<void> {
-    await this.repository.putProject(project);
-    this.projects = await this.repository.projects();
+    await this._repository.putProject(project);
+    this._projects = await this._repository.projects();
     this._notify();
   }
 
   async importBackup(text: string): Promise<void> {
-    await this.repository.importBackup(text);
+    await this._repository.importBackup(text);
     await this.load();
   }
 
   async toggleFavorite(id: string): Promise<void> {
-    await this.repository.setFavorite(id, !this.favorites.has(id));
-    this.favorites = await this.repository.favorites();
+    await this._repository.setFavorite(id, !this._favorites.has(id));
+    this._favorites = await this._repository.favorites();
     this._notify();
   }
 

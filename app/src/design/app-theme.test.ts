@@ -1,5 +1,5 @@
 import { describe, expect, it } from 'vitest';
-import { themePalettes, type ThemePalette } from '../notebook/domain/preferences.ts';
+import { themePalettes, type ThemePalette } from './theme-palette.ts';
 import { buildTheme, paletteColor } from './app-theme.ts';
 import { colorRoles, roleVariables, type Brightness } from './color-roles.ts';
 

@@ -1,6 +1,6 @@
 import { createTheme, type Theme } from '@mui/material/styles';
 import type { CSSProperties } from 'react';
-import type { ThemePalette } from '../notebook/domain/preferences.ts';
+import type { ThemePalette } from './theme-palette.ts';
 import { colorRoles, type Brightness, type ColorRoles } from './color-roles.ts';
 
 export { paletteColor } from './color-roles.ts';

@@ -1,7 +1,7 @@
 import Box from '@mui/material/Box';
 import Drawer from '@mui/material/Drawer';
 import { useCallback, useState, type ReactNode } from 'react';
-import { useBackCloses } from '../app/page-stack.tsx';
+import { useBackCloses } from './page-stack.tsx';
 
 /**
  * A modal bottom sheet, kept clear of the device's safe area and at a readable width on wide

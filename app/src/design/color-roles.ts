@@ -5,7 +5,7 @@ import {
   SchemeTonalSpot,
   type DynamicScheme,
 } from '@material/material-color-utilities';
-import type { ThemePalette } from '../notebook/domain/preferences.ts';
+import type { ThemePalette } from './theme-palette.ts';
 
 export type Brightness = 'light' | 'dark';
 

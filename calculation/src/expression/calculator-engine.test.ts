@@ -1,8 +1,8 @@
 import { describe, expect, it } from 'vitest';
-import { CalculationException } from '../calculation-exception.ts';
 import { Dimension } from '../measurement/dimension.ts';
 import { QuantityFormatter } from '../measurement/quantity-formatter.ts';
 import { UnitSystem } from '../measurement/unit-system.ts';
+import { fails } from '../testing/fails.ts';
 import { CalculatorEngine } from './calculator-engine.ts';
 
 const { imperial, metric } = UnitSystem;
@@ -21,16 +21,7 @@ function shows(expression: string): [string, string, string] {
   ];
 }
 
-function fails(expression: string): { code: string; message: string } {
-  try {
-    evaluate(expression);
-  } catch (error) {
-    expect(error).toBeInstanceOf(CalculationException);
-    const { code, message } = error as CalculationException;
-    return { code, message };
-  }
-  throw new Error(`"${expression}" evaluated`);
-}
+const failure = (expression: string) => fails(() => evaluate(expression));
 
 const nested = (pairs: number) => '('.repeat(pairs) + '1' + ')'.repeat(pairs);
 
@@ -50,7 +41,7 @@ describe('CalculatorEngine.evaluate', () => {
     });
 
     it('refuses to combine an absolute temperature', () => {
-      expect(fails('70 F - 20 dF')).toEqual({ code: 'affine_arithmetic', message: affine });
+      expect(failure('70 F - 20 dF')).toEqual({ code: 'affine_arithmetic', message: affine });
     });
   });
 
@@ -198,7 +189,23 @@ describe('CalculatorEngine.evaluate', () => {
       ['2' + '^2'.repeat(64), 'syntax', 'The expression is nested too deeply.'],
       ['sqrt('.repeat(64) + '1' + ')'.repeat(64), 'syntax', 'The expression is nested too deeply.'],
     ])('%j fails with %s: %s', (expression, code, message) => {
-      expect(fails(expression)).toEqual({ code, message });
+      expect(failure(expression)).toEqual({ code, message });
+    });
+
+    it.each<[string, number | undefined]>([
+      ['5 +', 4],
+      ['ft', 1],
+      ['2 * ()', 6],
+      ['2 (3)', 3],
+      ['1.5.5', 4],
+      ['5 ft feet', 6],
+      ['10 Feet', 4],
+      ['5 m² $', 7], // counted after "²" becomes "^2", as the message counts
+      ['(2 + 3', undefined],
+      ['1/0', undefined],
+      ['2^13', undefined],
+    ])('%j puts the fault at position %j', (expression, position) => {
+      expect(() => evaluate(expression)).toThrow(expect.objectContaining({ position }));
     });
   });
 });

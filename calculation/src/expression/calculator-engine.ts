@@ -25,7 +25,9 @@ class _Parser {
   parse(): Quantity {
     const result = this._sum();
     const next = this._peek();
-    if (next.type !== TokenType.end) throw CalculationException.operatorBefore(next.text);
+    if (next.type !== TokenType.end) {
+      throw CalculationException.operatorBefore(next.text, next.position + 1);
+    }
     return result;
   }
 
@@ -61,7 +63,7 @@ class _Parser {
           Units.byId(unit.text).absolute
         ) {
           this._index += 2;
-          return Quantity.from(unit.text, -number.value!);
+          return Quantity.from(unit.text, -number.value);
         }
         return this._unary().negate();
       }
@@ -100,16 +102,16 @@ class _Parser {
     }
     this._index++;
     const unit = this._peek();
-    if (unit.type !== TokenType.unit) return new Quantity(number.value!, Dimension.scalar);
+    if (unit.type !== TokenType.unit) return new Quantity(number.value, Dimension.scalar);
     this._index++;
-    let result = Quantity.from(unit.text, number.value!);
+    let result = Quantity.from(unit.text, number.value);
     // A run of lengths adds up: 5 ft 3 1/2 in.
     for (;;) {
       const nextNumber = this._peek();
       const nextUnit = this._peek(1);
       if (nextNumber.type !== TokenType.number || nextUnit?.type !== TokenType.unit) break;
       if (!result.dimension.equals(Dimension.length)) throw CalculationException.missingOperator;
-      const part = Quantity.from(nextUnit.text, nextNumber.value!);
+      const part = Quantity.from(nextUnit.text, nextNumber.value);
       if (!part.dimension.equals(Dimension.length)) throw CalculationException.mixedNotLengths;
       this._index += 2;
       result = result.add(part);
@@ -125,7 +127,7 @@ class _Parser {
   }
 
   private _take(type: TokenType): boolean {
-    if (this._tokens[this._index]!.type !== type) return false;
+    if (this._peek().type !== type) return false;
     this._index++;
     return true;
   }

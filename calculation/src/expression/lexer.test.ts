@@ -1,5 +1,5 @@
 import { describe, expect, it } from 'vitest';
-import { CalculationException } from '../calculation-exception.ts';
+import { fails } from '../testing/fails.ts';
 import { Lexer } from './lexer.ts';
 import { type Token, TokenType } from './token.ts';
 
@@ -17,7 +17,7 @@ const symbols: Partial<Record<TokenType, string>> = {
 function show(token: Token): string | number {
   switch (token.type) {
     case TokenType.number:
-      return token.value!;
+      return token.value;
     case TokenType.unit:
       return `[${token.text}]`;
     case TokenType.end:
@@ -32,16 +32,7 @@ function show(token: Token): string | number {
 const lex = (text: string) => new Lexer(text).tokenize();
 const lexes = (text: string) => lex(text).map(show);
 
-function failure(text: string): { code: string; message: string } {
-  try {
-    lex(text);
-  } catch (error) {
-    expect(error).toBeInstanceOf(CalculationException);
-    const { code, message } = error as CalculationException;
-    return { code, message };
-  }
-  throw new Error(`"${text}" lexed`);
-}
+const failure = (text: string) => fails(() => lex(text));
 
 describe('Lexer', () => {
   it.each<[string, (string | number)[]]>([
@@ -102,7 +93,7 @@ describe('Lexer', () => {
     const [half, inch] = lex('1/2 in');
     expect([half!.text, half!.position, inch!.text, inch!.position]).toEqual(['1/2 ', 0, 'in', 4]);
     const [, , mixed] = lex('5\' 3 1/2"');
-    expect([mixed!.text, mixed!.position, mixed!.value]).toEqual(['3 1/2', 3, 3.5]);
+    expect(mixed).toEqual({ type: TokenType.number, text: '3 1/2', position: 3, value: 3.5 });
     expect(lex('10 feet').map((t) => t.text)).toEqual(['10', 'ft', '']);
     expect(lex('2 × 3').map((t) => [t.type, t.text])).toEqual([
       [TokenType.number, '2'],
@@ -112,7 +103,7 @@ describe('Lexer', () => {
     ]);
     expect(lex('1.5.5')[1]!.text).toBe('.5');
     expect(lex('sqrt(1)')[0]!.text).toBe('sqrt');
-    expect(lex('7').at(-1)!.value).toBeUndefined();
+    expect(lex('7').at(-1)).not.toHaveProperty('value');
   });
 
   it.each<[string, string, string]>([

@@ -1,6 +1,6 @@
 import { CalculationException } from '../calculation-exception.ts';
 import { Units } from '../measurement/units.ts';
-import { Token, TokenType } from './token.ts';
+import { type SymbolToken, type Token, TokenType } from './token.ts';
 
 const maxLength = 4096;
 const maxTokens = 513;
@@ -120,7 +120,7 @@ function isAsciiLetter(c: number): boolean {
   return (c >= 0x41 && c <= 0x5a) || (c >= 0x61 && c <= 0x7a);
 }
 
-function operatorType(c: number): TokenType | undefined {
+function operatorType(c: number): SymbolToken['type'] | undefined {
   switch (c) {
     case 0x2b:
       return TokenType.plus;
@@ -183,7 +183,7 @@ export class Lexer {
       if (token === undefined) throw CalculationException.unknownSymbol(start + 1);
       tokens.push(token);
     }
-    tokens.push(new Token(TokenType.end, '', length));
+    tokens.push({ type: TokenType.end, text: '', position: length });
     return tokens;
   }
 
@@ -205,7 +205,12 @@ export class Lexer {
           throw CalculationException.improperFraction;
         }
         this._index = start + match[0].length;
-        return new Token(TokenType.number, match[0], start, whole + numerator / denominator);
+        return {
+          type: TokenType.number,
+          text: match[0],
+          position: start,
+          value: whole + numerator / denominator,
+        };
       }
     }
     p.number.lastIndex = start;
@@ -215,7 +220,7 @@ export class Lexer {
     const value = Number(text);
     if (!Number.isFinite(value)) throw CalculationException.nonFinite;
     this._index = end;
-    return new Token(TokenType.number, text, start, value);
+    return { type: TokenType.number, text, position: start, value };
   }
 
   /** Whether the digits at `start` are followed by "/" or white space and a digit: a cheap
@@ -241,7 +246,7 @@ export class Lexer {
     const after = start + 4;
     if (after < source.length && isAsciiLetter(source.charCodeAt(after))) return undefined;
     this._index = after;
-    return new Token(TokenType.sqrt, 'sqrt', start);
+    return { type: TokenType.sqrt, text: 'sqrt', position: start };
   }
 
   private _unit(p: Patterns, first: number): Token | undefined {
@@ -265,7 +270,7 @@ export class Lexer {
         if (isAsciiLetter(next) || isDigit(next)) continue;
       }
       this._index = after;
-      return new Token(TokenType.unit, id, start);
+      return { type: TokenType.unit, text: id, position: start };
     }
     return undefined;
   }
@@ -274,6 +279,6 @@ export class Lexer {
     const type = operatorType(c);
     if (type === undefined) return undefined;
     const start = this._index++;
-    return new Token(type, this._source[start]!, start);
+    return { type, text: this._source.charAt(start), position: start };
   }
 }

@@ -1,23 +1,13 @@
 import { describe, expect, it } from 'vitest';
-import { CalculationException } from '../calculation-exception.ts';
 import { Dimension } from './dimension.ts';
 import { Quantity } from './quantity.ts';
 import { QuantityFormatter, type FormatOptions } from './quantity-formatter.ts';
 import { UnitSystem } from './unit-system.ts';
+import { fails } from '../testing/fails.ts';
 
 const { imperial, metric } = UnitSystem;
 const q = Quantity.from;
 const fractions: FormatOptions = { fractional: true };
-
-function failureCode(action: () => unknown): string {
-  try {
-    action();
-  } catch (error) {
-    expect(error).toBeInstanceOf(CalculationException);
-    return (error as CalculationException).code;
-  }
-  return 'none';
-}
 
 describe('QuantityFormatter.format', () => {
   it.each<[string, Quantity, UnitSystem, FormatOptions, string]>([
@@ -140,16 +130,18 @@ describe('QuantityFormatter.format', () => {
       'out_of_range',
     ],
   ])('%s fails with %s', (_case, action, code) => {
-    expect(failureCode(action)).toBe(code);
+    expect(fails(action).code).toBe(code);
   });
 
   it('names the failures as the user reads them', () => {
-    expect(() => QuantityFormatter.format(q('m', 1), metric, { precision: 13 })).toThrow(
-      'Precision must be between 0 and 12.',
-    );
-    expect(() => QuantityFormatter.format(q('in', 2e12), imperial, fractions)).toThrow(
-      'This length is too large for fractional display.',
-    );
+    expect(fails(() => QuantityFormatter.format(q('m', 1), metric, { precision: 13 }))).toEqual({
+      code: 'invalid_precision',
+      message: 'Precision must be between 0 and 12.',
+    });
+    expect(fails(() => QuantityFormatter.format(q('in', 2e12), imperial, fractions))).toEqual({
+      code: 'out_of_range',
+      message: 'This length is too large for fractional display.',
+    });
   });
 });
 
@@ -182,10 +174,10 @@ describe('QuantityFormatter.decimal', () => {
   });
 
   it.each([NaN, Infinity, -Infinity])('refuses %d', (value) => {
-    expect(() => QuantityFormatter.decimal(value, 3)).toThrow('Use a finite number.');
+    expect(fails(() => QuantityFormatter.decimal(value, 3)).message).toBe('Use a finite number.');
   });
 
   it.each([-1, 13, 100, 0.5, NaN])('refuses precision %d', (precision) => {
-    expect(failureCode(() => QuantityFormatter.decimal(1, precision))).toBe('invalid_precision');
+    expect(fails(() => QuantityFormatter.decimal(1, precision)).code).toBe('invalid_precision');
   });
 });

@@ -1,22 +1,11 @@
 import { describe, expect, it } from 'vitest';
-import { CalculationException } from '../calculation-exception.ts';
+import { fails } from '../testing/fails.ts';
 import { Dimension } from './dimension.ts';
 import { Quantity } from './quantity.ts';
 
 const q = Quantity.from;
 const affine =
   'Absolute temperatures can be converted, not combined. Use dC or dF for temperature differences.';
-
-function failure(action: () => unknown): { code: string; message: string } {
-  try {
-    action();
-  } catch (error) {
-    expect(error).toBeInstanceOf(CalculationException);
-    const { code, message } = error as CalculationException;
-    return { code, message };
-  }
-  throw new Error('expected a CalculationException');
-}
 
 describe('Quantity construction', () => {
   it.each([
@@ -41,7 +30,7 @@ describe('Quantity construction', () => {
       'dimension_range',
     ],
   ])('refuses %s', (_case, build, code) => {
-    expect(failure(build).code).toBe(code);
+    expect(fails(build).code).toBe(code);
   });
 
   it('accepts the edges of its ranges', () => {
@@ -50,7 +39,7 @@ describe('Quantity construction', () => {
     expect(nearZero.isAbsoluteTemperature).toBe(true);
     expect(q('F', -459.67).value).toBeCloseTo(0, 10);
     expect(new Quantity(2, Dimension.length).isAbsoluteTemperature).toBe(false);
-    expect(failure(() => new Quantity(NaN, Dimension.scalar)).message).toBe(
+    expect(fails(() => new Quantity(NaN, Dimension.scalar)).message).toBe(
       'The result is outside the supported range.',
     );
   });
@@ -61,12 +50,12 @@ describe('Quantity construction', () => {
     expect(feet.dimension.equals(Dimension.length)).toBe(true);
     expect(q('F', 70).isAbsoluteTemperature).toBe(true);
     expect(q('dF', 20).isAbsoluteTemperature).toBe(false);
-    expect(failure(() => q('FT', 1))).toEqual({
+    expect(fails(() => q('FT', 1))).toEqual({
       code: 'unknown_unit',
       message: 'Unknown unit "FT".',
     });
-    expect(failure(() => q('C', -274)).code).toBe('temperature_range');
-    expect(failure(() => q('km', 1e306)).message).toBe('Use a finite number.');
+    expect(fails(() => q('C', -274)).code).toBe('temperature_range');
+    expect(fails(() => q('km', 1e306)).message).toBe('Use a finite number.');
   });
 });
 
@@ -105,21 +94,19 @@ describe('Quantity arithmetic', () => {
     ['√−4', () => q('1', -4).sqrt(), 'invalid_root'],
     ['√(70 °F)', () => q('F', 70).sqrt(), 'affine_arithmetic'],
   ])('%s fails with %s', (_case, action, code) => {
-    expect(failure(action).code).toBe(code);
+    expect(fails(action).code).toBe(code);
   });
 
   it('divides by zero only once the operands are known to be ordinary', () => {
-    expect(failure(() => q('F', 70).divide(q('1', 0))).message).toBe(affine);
-    expect(failure(() => q('m', 5).divide(q('m', 0))).message).toBe('Cannot divide by zero.');
-    expect(failure(() => q('ft2', 3).add(q('ft', 2))).message).toBe(
+    expect(fails(() => q('F', 70).divide(q('1', 0))).message).toBe(affine);
+    expect(fails(() => q('m', 5).divide(q('m', 0))).message).toBe('Cannot divide by zero.');
+    expect(fails(() => q('ft2', 3).add(q('ft', 2))).message).toBe(
       'Add values with matching dimensions, such as feet and inches.',
     );
-    expect(failure(() => q('1', 0).pow(-1)).message).toBe(
+    expect(fails(() => q('1', 0).pow(-1)).message).toBe(
       'Zero cannot have a zero or negative power.',
     );
-    expect(failure(() => q('1', 2).pow(13)).message).toBe(
-      'Use a whole-number power from −12 to 12.',
-    );
+    expect(fails(() => q('1', 2).pow(13)).message).toBe('Use a whole-number power from −12 to 12.');
   });
 
   it('raises to whole powers and takes square roots', () => {
@@ -153,6 +140,6 @@ describe('Quantity.inUnit', () => {
     ['a length into kilograms', () => q('m', 1).inUnit('kg'), 'incompatible_units'],
     ['an unknown unit', () => q('m', 1).inUnit('Ft'), 'unknown_unit'],
   ])('refuses %s', (_case, action, code) => {
-    expect(failure(action).code).toBe(code);
+    expect(fails(action).code).toBe(code);
   });
 });

@@ -1,17 +1,7 @@
 import { describe, expect, it } from 'vitest';
-import { CalculationException } from '../calculation-exception.ts';
+import { fails } from '../testing/fails.ts';
 import { Dimension } from './dimension.ts';
 import { Units } from './units.ts';
-
-function code(action: () => unknown): string {
-  try {
-    action();
-  } catch (error) {
-    expect(error).toBeInstanceOf(CalculationException);
-    return (error as CalculationException).code;
-  }
-  return 'none';
-}
 
 const ids =
   '1 % m cm mm km in ft yd m2 cm2 in2 ft2 yd2 m3 in3 ft3 yd3 L gal bf kg lb s min h Hz ACH deg rad ' +
@@ -145,8 +135,10 @@ describe('the unit catalogue', () => {
   it.each(['Feet', 'FT', '', 'M', 'KM', 'Ft', ' ft', 'ft ', 'ΔF ', 'toString', '__proto__'])(
     'byId(%j) fails',
     (text) => {
-      expect(() => Units.byId(text)).toThrow(`Unknown unit "${text}".`);
-      expect(code(() => Units.byId(text))).toBe('unknown_unit');
+      expect(fails(() => Units.byId(text))).toEqual({
+        code: 'unknown_unit',
+        message: `Unknown unit "${text}".`,
+      });
     },
   );
 
@@ -173,7 +165,7 @@ describe('the unit catalogue', () => {
     ['fromBase mm 1e308', () => Units.fromBase('mm', 1e308), 'non_finite'],
     ['fromBase in NaN', () => Units.fromBase('in', NaN), 'non_finite'],
   ])('%s fails with %s', (_case, action, expected) => {
-    expect(code(action)).toBe(expected);
+    expect(fails(action).code).toBe(expected);
   });
 
   it('lists the units of a dimension in catalogue order', () => {

@@ -1,6 +1,7 @@
 import { describe, expect, it } from 'vitest';
 import { Units } from '../measurement/units.ts';
 import { UnitSystem } from '../measurement/unit-system.ts';
+import { fails } from '../testing/fails.ts';
 import { CalculatorCatalog } from './calculator-catalog.ts';
 import type { CalculatorSpec } from './models.ts';
 
@@ -314,12 +315,7 @@ describe('calculator edge cases', () => {
       'out_of_range',
     ],
   ])('%s fails', (_case, id, changes, fieldId, code) => {
-    try {
-      run(id, changes);
-      expect.unreachable();
-    } catch (error) {
-      expect(error).toMatchObject({ code, fieldId: fieldId || undefined });
-    }
+    expect(fails(() => run(id, changes))).toMatchObject({ code, fieldId: fieldId || undefined });
   });
 
   it('explains the stair layout with its whole counts', () => {

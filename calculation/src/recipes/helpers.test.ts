@@ -1,18 +1,8 @@
 import { describe, expect, it } from 'vitest';
-import { CalculationException } from '../calculation-exception.ts';
 import { Dimension } from '../measurement/dimension.ts';
 import { UnitSystem } from '../measurement/unit-system.ts';
+import { fails } from '../testing/fails.ts';
 import { ceilCount, count, field, length, output, waste } from './helpers.ts';
-
-function failure(run: () => unknown): CalculationException {
-  try {
-    run();
-  } catch (error) {
-    if (error instanceof CalculationException) return error;
-    throw error;
-  }
-  throw new Error('expected a CalculationException');
-}
 
 describe('ceilCount', () => {
   it.each([
@@ -35,10 +25,11 @@ describe('ceilCount', () => {
   });
 
   it.each([1e9 + 1, 1e10, -0.5, -1e-12, Infinity, -Infinity, NaN])('refuses %s', (x) => {
-    const error = failure(() => ceilCount(x));
-    expect(error.message).toBe('The item count is outside the supported range.');
-    expect(error.code).toBe('out_of_range');
-    expect(error.fieldId).toBeUndefined();
+    expect(fails(() => ceilCount(x))).toStrictEqual({
+      code: 'out_of_range',
+      message: 'The item count is outside the supported range.',
+      fieldId: undefined,
+    });
   });
 });
 

@@ -1,5 +1,4 @@
 import { describe, expect, it } from 'vitest';
-import { CalculationException } from '../calculation-exception.ts';
 import { diagonal } from './general/diagonal.ts';
 import { paint, rectangle, tile } from './general/surfaces.ts';
 import { field, output } from './helpers.ts';
@@ -8,6 +7,7 @@ import { rollingOffset } from './services/plumbing.ts';
 import { stairs, studs } from './structure/carpentry.ts';
 import { column } from './structure/concrete.ts';
 import { roofPitch } from './structure/roofing.ts';
+import { fails } from '../testing/fails.ts';
 import { Trade } from './trade.ts';
 
 function defaults(spec: CalculatorSpec): Map<string, number> {
@@ -21,16 +21,6 @@ function withInputs(spec: CalculatorSpec, changes: Record<string, unknown>): Map
     else inputs.set(id, value);
   }
   return inputs as Map<string, number>;
-}
-
-function failure(run: () => unknown): CalculationException {
-  try {
-    run();
-  } catch (error) {
-    if (error instanceof CalculationException) return error;
-    throw error;
-  }
-  throw new Error('expected a CalculationException');
 }
 
 describe('CalculatorSpec.calculate validation', () => {
@@ -164,8 +154,7 @@ describe('CalculatorSpec.calculate validation', () => {
       'Coats must be a whole number.',
     ],
   ])('%s', (_case, spec, changes, fieldId, code, message) => {
-    const error = failure(() => spec.calculate(withInputs(spec, changes)));
-    expect({ fieldId: error.fieldId, code: error.code, message: error.message }).toEqual({
+    expect(fails(() => spec.calculate(withInputs(spec, changes)))).toStrictEqual({
       fieldId,
       code,
       message,
@@ -246,7 +235,7 @@ describe('CalculatorSpec.calculate validation', () => {
   });
 
   it('passes a formula failure through unchanged', () => {
-    const error = failure(() =>
+    const error = fails(() =>
       stairs.calculate(withInputs(stairs, { totalRise: 0.1, targetRiser: 0.2 })),
     );
     expect(error).toMatchObject({
@@ -254,7 +243,7 @@ describe('CalculatorSpec.calculate validation', () => {
       fieldId: 'targetRiser',
       message: 'This helper supports a flight with 2 to 200 risers. Adjust rise or target riser.',
     });
-    const count = failure(() => studs.calculate(withInputs(studs, { length: 1e7, spacing: 1e-3 })));
+    const count = fails(() => studs.calculate(withInputs(studs, { length: 1e7, spacing: 1e-3 })));
     expect(count).toMatchObject({ code: 'out_of_range', fieldId: undefined });
   });
 

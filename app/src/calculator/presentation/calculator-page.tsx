@@ -7,22 +7,20 @@ import Chip from '@mui/material/Chip';
 import IconButton from '@mui/material/IconButton';
 import Tooltip from '@mui/material/Tooltip';
 import Typography from '@mui/material/Typography';
-import type { Quantity } from '@ulvaro/calculation';
-import { memo, useCallback, useEffect, useLayoutEffect, useRef, useState } from 'react';
+import { memo, useCallback, useEffect, useState, useSyncExternalStore } from 'react';
 import { flushSync } from 'react-dom';
 import { useAppController } from '../../app/app-scope.tsx';
 import { useGuarded } from '../../design/guarded.ts';
 import { useNotice } from '../../design/notice.tsx';
 import { PageTitle } from '../../design/page-title.tsx';
-import type { CalculationEntry } from '../../notebook/domain/calculation-entry.ts';
-import { useReuseCalculation } from '../../notebook/presentation/reuse-calculation.ts';
-import { useSaveEntry } from '../../notebook/presentation/save-entry-sheet.tsx';
+import { useReuseCalculation } from '../../shared/reuse-calculation.ts';
+import { useSaveEntry } from '../../shared/save-entry-sheet.tsx';
 import { readClipboardText, writeClipboardText } from '../../platform/clipboard.ts';
 import { selectionClick } from '../../platform/haptics.ts';
 import { CalculatorKeypad } from './calculator-keypad.tsx';
+import { CalculatorStore } from './calculator-state.ts';
 import {
   applyKey,
-  emptyExpression,
   halfInsertion,
   insertText,
   replacedExpression,
@@ -43,12 +41,6 @@ import {
 } from './unit-choices.ts';
 import { useUnitPicker } from './unit-picker.tsx';
 
-interface Calculated {
-  readonly quantity: Quantity;
-  /** The history entry recorded for this result. */
-  readonly entry: CalculationEntry;
-}
-
 /** The Calculate tab: an expression, a keypad, the result card and the history. */
 export function CalculatorPage() {
   const controller = useAppController();
@@ -61,93 +53,73 @@ export function CalculatorPage() {
   const { showHistory, sheet: historySheet } = useHistorySheet(reuse);
   const { saveEntry, sheet: saveSheet } = useSaveEntry();
 
-  const [expression, setExpression] = useState<ExpressionState>(emptyExpression);
-  const [result, setResult] = useState<Calculated>();
-  const [error, setError] = useState<string>();
-  const [displayUnit, setDisplayUnit] = useState<string>();
-  const [fractional, setFractional] = useState(false);
-  const [typing, setTyping] = useState(false);
-
-  // Stable handlers read the latest values from here, so the keypad never re-renders.
-  const latest = useRef({ expression, system, haptics, controller, guarded });
-  useLayoutEffect(() => {
-    latest.current = { expression, system, haptics, controller, guarded };
-  });
-
-  const invalidate = useCallback(() => {
-    setResult(undefined);
-    setError(undefined);
-    setDisplayUnit(undefined);
-  }, []);
+  // Handlers read the store as they run, so a key pressed right after another sees its text.
+  const [store] = useState(() => new CalculatorStore());
+  const { getState, dispatch } = store;
+  const { expression, result, error, displayUnit, fractional, typing } = useSyncExternalStore(
+    store.subscribe,
+    getState,
+  );
 
   const edit = useCallback(
-    (next: ExpressionState) => {
-      latest.current.expression = next;
-      setExpression(next);
-      invalidate();
-    },
-    [invalidate],
+    (next: ExpressionState) => dispatch({ type: 'edited', expression: next }),
+    [dispatch],
   );
 
   const insert = useCallback(
-    (text: string) => edit(insertText(latest.current.expression, text)),
-    [edit],
+    (text: string) => edit(insertText(getState().expression, text)),
+    [edit, getState],
   );
 
   const calculate = useCallback(() => {
-    const { expression: current, system: currentSystem, controller: app } = latest.current;
-    const outcome = quickCalculation(current.text, currentSystem);
+    const outcome = quickCalculation(getState().expression.text, system);
     if (outcome.kind === 'empty') return;
     if (outcome.kind === 'error') {
-      setError(outcome.message);
-      setResult(undefined);
+      dispatch({ type: 'failed', message: outcome.message });
       return;
     }
     // The card is committed first; the store write and the history reload follow it.
-    flushSync(() => {
-      setResult({ quantity: outcome.quantity, entry: outcome.entry });
-      setDisplayUnit(undefined);
-      setError(undefined);
-    });
-    void latest.current.guarded(() => app.record(outcome.entry));
-  }, []);
+    flushSync(() =>
+      dispatch({
+        type: 'calculated',
+        result: { quantity: outcome.quantity, entry: outcome.entry },
+      }),
+    );
+    void guarded(() => controller.record(outcome.entry));
+  }, [getState, dispatch, system, guarded, controller]);
 
   const key = useCallback(
     (pressed: string) => {
-      if (latest.current.haptics) selectionClick();
-      const action = applyKey(latest.current.expression, pressed);
+      if (haptics) selectionClick();
+      const action = applyKey(getState().expression, pressed);
       if (action.kind === 'calculate') calculate();
       else edit(action.state);
     },
-    [calculate, edit],
+    [haptics, getState, calculate, edit],
   );
 
   // An expression handed over by another screen replaces the text, once.
   useEffect(
-    () =>
-      followHandOver(controller, (text) => {
-        const next = replacedExpression(text);
-        latest.current.expression = next;
-        setExpression(next);
-        invalidate();
-      }),
-    [controller, invalidate],
+    () => followHandOver(controller, (text) => edit(replacedExpression(text))),
+    [controller, edit],
   );
 
-  const selected = useCallback((selection: TextSelection) => {
-    const next = { text: latest.current.expression.text, selection };
-    latest.current.expression = next;
-    setExpression(next);
-  }, []);
+  const selected = useCallback(
+    (selection: TextSelection) => dispatch({ type: 'selected', selection }),
+    [dispatch],
+  );
 
-  const switchMode = useCallback(() => setTyping((was) => !was), []);
+  const switchMode = useCallback(() => dispatch({ type: 'modeSwitched' }), [dispatch]);
 
   const moreUnits = useCallback(async () => {
     const unitId = await chooseUnit();
     if (unitId !== undefined) insert(unitInsertion(unitId));
   }, [chooseUnit, insert]);
 
-  const half = useCallback(() => insert(halfInsertion(latest.current.expression.text)), [insert]);
+  const half = useCallback(
+    () => insert(halfInsertion(getState().expression.text)),
+    [insert, getState],
+  );
 
   const paste = async () => {
     const text = await readClipboardText();
@@ -164,7 +136,7 @@ export function CalculatorPage() {
   const copy = async () => {
     const shown = shownText();
     if (shown === undefined) return;
-    const text = calculationClipboardText(latest.current.expression.text, shown);
+    const text = calculationClipboardText(expression.text, shown);
     if (await writeClipboardText(text)) notice('Calculation copied');
   };
 
@@ -195,14 +167,8 @@ export function CalculatorPage() {
             system={system}
             unitId={displayUnit}
             fractional={fractional}
-            onUnitChosen={(unitId) => {
-              setDisplayUnit(unitId);
-              setFractional(false);
-            }}
-            onToggleFractions={() => {
-              setFractional((on) => !on);
-              setDisplayUnit(undefined);
-            }}
+            onUnitChosen={(unitId) => dispatch({ type: 'unitChosen', unitId })}
+            onToggleFractions={() => dispatch({ type: 'fractionsToggled' })}
             onCopy={() => void copy()}
             onSave={save}
           />

@@ -12,7 +12,7 @@ import { memo, useCallback, useRef, type ReactNode } from 'react';
 import { useAppController } from '../../app/app-scope.tsx';
 import { EmptyState } from '../../design/empty-state.tsx';
 import type { CalculationEntry } from '../../notebook/domain/calculation-entry.ts';
-import { useSaveEntry } from '../../notebook/presentation/save-entry-sheet.tsx';
+import { useSaveEntry } from '../../shared/save-entry-sheet.tsx';
 import { historyRow } from './history-row.ts';
 import { BottomSheet, useSheetState } from '../../design/bottom-sheet.tsx';
 

@@ -44,29 +44,4 @@ describe('CallDrain', () => {
     );
     expect(ran).toBe(false);
   });
-
-  it('tracks every method of a wrapped object, with its arguments and answers', async () => {
-    const drain = new CallDrain();
-    const gate = deferred();
-    const target = {
-      label: 'store',
-      async putEntry(id: string, saved: boolean) {
-        await gate.promise;
-        return `${id}:${saved}`;
-      },
-    };
-    const wrapped = drain.wrap(target);
-    expect(wrapped.label).toBe('store');
-    // Not mistaken for a promise when awaited.
-    expect((wrapped as { then?: unknown }).then).toBeUndefined();
-    const answer = wrapped.putEntry('17', true);
-    let closed = false;
-    const closing = drain.close().then(() => (closed = true));
-    await turn();
-    expect(closed).toBe(false);
-    gate.resolve();
-    expect(await answer).toBe('17:true');
-    await closing;
-    await expect(wrapped.putEntry('18', false)).rejects.toThrow('closed');
-  });
 });

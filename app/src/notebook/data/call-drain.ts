@@ -32,21 +32,4 @@ export class CallDrain {
     }
     this._closed = true;
   }
-
-  /**
-   * The object with every method's calls tracked. Works on any object of
-   * methods, such as a worker proxy, whatever operations it offers.
-   */
-  wrap<T extends object>(target: T): T {
-    return new Proxy(target, {
-      get: (object, name, receiver) => {
-        // Not a promise itself; only its methods answer with promises.
-        if (name === 'then') return undefined;
-        const member = Reflect.get(object, name, receiver) as unknown;
-        if (typeof member !== 'function') return member;
-        return (...args: unknown[]) =>
-          this.track(() => Promise.resolve(Reflect.apply(member, object, args)));
-      },
-    });
-  }
 }

@@ -2,8 +2,8 @@ import * as Comlink from 'comlink';
 import type { AppRepository } from '../domain/app-repository.ts';
 import { CallDrain } from './call-drain.ts';
 import type { StoreEndpoint } from './database-worker.ts';
-import { RemoteRepository } from './repository-host.ts';
 import { StoreBusyError } from './store-busy-error.ts';
+import { remoteRepository } from './store-protocol.ts';
 
 /**
  * Opens the notebook in a dedicated storage worker (SQLite on OPFS) and
@@ -37,7 +37,10 @@ export async function openRepository(): Promise<AppRepository> {
     throw StoreBusyError.revive(error);
   }
   const drain = new CallDrain();
-  const repository = new RemoteRepository(drain.wrap(endpoint), stopped);
+  // Once the worker has died no answer will come: every call fails instead of waiting.
+  const repository = remoteRepository((operation, args) =>
+    drain.track(() => Promise.race([endpoint.call(operation, args), stopped])),
+  );
   closers.set(repository, async () => {
     await drain.close();
     // Ending the worker lets go of the notebook's lock and files; every write is already on disk.

@@ -1,6 +1,7 @@
 import { describe, expect, it } from 'vitest';
 import { CalculationEntry } from '../domain/calculation-entry.ts';
-import { Preferences, ThemePalette } from '../domain/preferences.ts';
+import { ThemePalette } from '../../design/theme-palette.ts';
+import { Preferences } from '../domain/preferences.ts';
 import { Project } from '../domain/project.ts';
 import { connectInMemory } from './database-memory.ts';
 import { schemaStatements } from './schema.ts';

@@ -1,5 +1,6 @@
 import { describe, expect, it } from 'vitest';
-import { Appearance, Preferences, ThemePalette, UnitPreference } from './preferences.ts';
+import { ThemePalette } from '../../design/theme-palette.ts';
+import { Appearance, Preferences, UnitPreference } from './preferences.ts';
 
 const read = (json: Record<string, unknown>) => Preferences.fromJson(json).toJson();
 

@@ -1,3 +1,4 @@
+import { ThemePalette, themePalettes } from '../../design/theme-palette.ts';
 import { isJsonObject, member, type JsonObject } from './json-value.ts';
 
 // Member names are the stored text and their order is fixed.
@@ -7,18 +8,6 @@ export type UnitPreference = (typeof UnitPreference)[keyof typeof UnitPreference
 export const unitPreferences: readonly UnitPreference[] = Object.freeze([
   UnitPreference.imperial,
   UnitPreference.metric,
-]);
-
-export const ThemePalette = {
-  workshop: 'workshop',
-  blueprint: 'blueprint',
-  field: 'field',
-} as const;
-export type ThemePalette = (typeof ThemePalette)[keyof typeof ThemePalette];
-export const themePalettes: readonly ThemePalette[] = Object.freeze([
-  ThemePalette.workshop,
-  ThemePalette.blueprint,
-  ThemePalette.field,
 ]);
 
 export const Appearance = { system: 'system', light: 'light', dark: 'dark' } as const;

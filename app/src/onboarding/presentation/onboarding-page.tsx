@@ -17,7 +17,7 @@ import Typography from '@mui/material/Typography';
 import type { Trade } from '@ulvaro/calculation';
 import { useEffect, useRef, useState, type ReactElement, type ReactNode } from 'react';
 import { useAppController } from '../../app/app-scope.tsx';
-import { usePageStack } from '../../app/page-stack.tsx';
+import { usePageStack } from '../../design/page-stack.tsx';
 import { Brand } from '../../design/brand.tsx';
 import { Eyebrow } from '../../design/eyebrow.tsx';
 import { useGuarded } from '../../design/guarded.ts';

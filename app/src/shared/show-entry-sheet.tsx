@@ -4,11 +4,11 @@ import Box from '@mui/material/Box';
 import Button from '@mui/material/Button';
 import Typography from '@mui/material/Typography';
 import { useCallback, useState, type ReactNode } from 'react';
-import { BottomSheet } from '../../design/bottom-sheet.tsx';
-import { useNotice } from '../../design/notice.tsx';
-import { Surface } from '../../design/surface.tsx';
-import { writeClipboardText } from '../../platform/clipboard.ts';
-import type { CalculationEntry } from '../domain/calculation-entry.ts';
+import { BottomSheet } from '../design/bottom-sheet.tsx';
+import { useNotice } from '../design/notice.tsx';
+import { Surface } from '../design/surface.tsx';
+import { writeClipboardText } from '../platform/clipboard.ts';
+import type { CalculationEntry } from '../notebook/domain/calculation-entry.ts';
 import { entryClipboardText } from './entry-clipboard-text.ts';
 import { useSaveEntry } from './save-entry-sheet.tsx';
 

@@ -5,12 +5,12 @@ import MenuItem from '@mui/material/MenuItem';
 import TextField from '@mui/material/TextField';
 import Typography from '@mui/material/Typography';
 import { useCallback, useEffect, useRef, useState, type ChangeEvent, type ReactNode } from 'react';
-import { useAppController } from '../../app/app-scope.tsx';
-import { BottomSheet } from '../../design/bottom-sheet.tsx';
-import { useNotice } from '../../design/notice.tsx';
-import { useKeyboardInset } from '../../platform/keyboard-inset.ts';
-import { requestPersistentStorage } from '../../platform/persistent-storage.ts';
-import type { CalculationEntry } from '../domain/calculation-entry.ts';
+import { useAppController } from '../app/app-scope.tsx';
+import { BottomSheet } from '../design/bottom-sheet.tsx';
+import { useNotice } from '../design/notice.tsx';
+import { useKeyboardInset } from '../platform/keyboard-inset.ts';
+import { requestPersistentStorage } from '../platform/persistent-storage.ts';
+import type { CalculationEntry } from '../notebook/domain/calculation-entry.ts';
 import {
   entryToSave,
   graphemeCount,

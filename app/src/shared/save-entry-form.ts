@@ -1,4 +1,4 @@
-import { CalculationEntry } from '../domain/calculation-entry.ts';
+import { CalculationEntry } from '../notebook/domain/calculation-entry.ts';
 
 export const nameLimit = 100;
 export const notesLimit = 2000;

@@ -1,7 +1,7 @@
 import { describe, expect, it } from 'vitest';
 import { Preferences } from '../notebook/domain/preferences.ts';
 import { Startup } from './startup.ts';
-import { FakeRepository } from './testing/fake-repository.ts';
+import { FakeRepository } from '../app/testing/fake-repository.ts';
 
 const settle = () => new Promise((resolve) => setTimeout(resolve, 0));
 

@@ -1,5 +1,5 @@
 import { describe, expect, it, vi } from 'vitest';
-import { CalculationEntry } from '../domain/calculation-entry.ts';
+import { CalculationEntry } from '../notebook/domain/calculation-entry.ts';
 import { reuseCalculation, unavailableHelperMessage } from './reuse-calculation.ts';
 
 function entry(toolId?: string) {

@@ -1,4 +1,4 @@
-import type { CalculationEntry } from '../domain/calculation-entry.ts';
+import type { CalculationEntry } from '../notebook/domain/calculation-entry.ts';
 
 /** Title, expression, result and notes, one per line; empty notes leave a final line break. */
 export function entryClipboardText(entry: CalculationEntry): string {

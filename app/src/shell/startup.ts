@@ -1,5 +1,5 @@
 import type { AppRepository } from '../notebook/domain/app-repository.ts';
-import { AppController } from './app-controller.ts';
+import { AppController } from '../app/app-controller.ts';
 
 export type StartupState =
   | { readonly phase: 'loading' }

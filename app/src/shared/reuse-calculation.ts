@@ -1,8 +1,8 @@
 import { CalculatorCatalog } from '@ulvaro/calculation';
 import { useCallback } from 'react';
-import { useAppController } from '../../app/app-scope.tsx';
-import { useNotice } from '../../design/notice.tsx';
-import type { CalculationEntry } from '../domain/calculation-entry.ts';
+import { useAppController } from '../app/app-scope.tsx';
+import { useNotice } from '../design/notice.tsx';
+import type { CalculationEntry } from '../notebook/domain/calculation-entry.ts';
 
 export const unavailableHelperMessage =
   'This helper is not available in this version. Your saved result is still readable.';

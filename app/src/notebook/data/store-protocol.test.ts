@@ -1,20 +1,32 @@
 import * as Comlink from 'comlink';
 import { afterEach, describe, expect, it } from 'vitest';
 import { CalculationEntry } from '../domain/calculation-entry.ts';
-import { Preferences, ThemePalette } from '../domain/preferences.ts';
+import { ThemePalette } from '../../design/theme-palette.ts';
+import { Preferences } from '../domain/preferences.ts';
 import { Project } from '../domain/project.ts';
-import { RemoteRepository, RepositoryHost, type StoreHost } from './repository-host.ts';
+import type { AppRepository } from '../domain/app-repository.ts';
 import { SqliteRepository } from './sqlite-repository.ts';
+import { remoteRepository, serveRepository, type StoreCall } from './store-protocol.ts';
 
 const ports: MessagePort[] = [];
 afterEach(() => ports.splice(0).forEach((port) => port.close()));
 
-/** The main thread's repository, talking over a real message channel as it does to the worker. */
-async function remote(): Promise<RemoteRepository> {
+interface Endpoint {
+  call: StoreCall;
+}
+
+/** A served store and its caller, over a real message channel as the worker is reached. */
+async function channel(): Promise<StoreCall> {
   const { port1, port2 } = new MessageChannel();
   ports.push(port1, port2);
-  Comlink.expose(new RepositoryHost(await SqliteRepository.open(':memory:')), port1);
-  return new RemoteRepository(Comlink.wrap<StoreHost>(port2));
+  const endpoint: Endpoint = { call: serveRepository(await SqliteRepository.open(':memory:')) };
+  Comlink.expose(endpoint, port1);
+  const remote = Comlink.wrap<Endpoint>(port2);
+  return (operation, args) => remote.call(operation, args);
+}
+
+async function remote(): Promise<AppRepository> {
+  return remoteRepository(await channel());
 }
 
 const createdAt = Date.parse('2025-01-02T03:04:05Z') * 1000 + 7;
@@ -84,15 +96,23 @@ describe('the repository across a message channel', () => {
     await expect(repository.putEntry(infinite)).rejects.toThrow(/finite/);
   });
 
-  it('fails every call once the other side has stopped, instead of waiting forever', async () => {
-    const silent: StoreHost = new Proxy({} as StoreHost, {
-      get: () => () => new Promise(() => {}),
-    });
-    const repository = new RemoteRepository(
-      silent,
-      Promise.reject(new Error('The storage worker stopped.')),
-    );
-    await expect(repository.entries()).rejects.toThrow('The storage worker stopped.');
-    await expect(repository.deleteEntry('1')).rejects.toThrow('The storage worker stopped.');
+  it('refuses a call that is not one of the repository’s, or whose arguments do not fit, and keeps serving', async () => {
+    const call = await channel();
+    const refusals: [string, unknown[], RegExp][] = [
+      ['dropTables', [], /no operation "dropTables"/],
+      ['constructor', [], /no operation "constructor"/],
+      ['__proto__', [], /no operation "__proto__"/],
+      ['deleteEntry', [], /takes 1 arguments/],
+      ['deleteEntry', [42], /Expected text/],
+      ['setFavorite', ['stairs', 'yes'], /Expected true or false/],
+      ['putEntry', [{ id: '1' }], /"created_at"/],
+      ['putProject', ['Garage'], /not a JSON object/],
+    ];
+    for (const [operation, args, message] of refusals) {
+      await expect(call(operation as never, args)).rejects.toThrow(message);
+    }
+    const repository = remoteRepository(call);
+    expect(await repository.entries()).toEqual([]);
+    expect(await repository.favorites()).toEqual(new Set());
   });
 });

@@ -24,10 +24,12 @@ import { useNoticeInset } from '../design/notice.tsx';
 import { NotebookPage } from '../notebook/presentation/notebook-page.tsx';
 import { SettingsPage } from '../settings/presentation/settings-page.tsx';
 import { ToolsPage } from '../tools/presentation/tools-page.tsx';
-import { useAppController } from './app-scope.tsx';
-import { useCoveredByPage } from './page-stack.tsx';
+import { Tab, type TabIndex } from '../app/app-controller.ts';
+import { useAppController } from '../app/app-scope.tsx';
+import { useCoveredByPage } from '../design/page-stack.tsx';
 
 interface ShellTab {
+  index: TabIndex;
   label: string;
   Icon: ComponentType;
   SelectedIcon: ComponentType;
@@ -36,10 +38,34 @@ interface ShellTab {
 
 /** In tab order: the position is the controller's `tabIndex`. */
 const tabs: readonly ShellTab[] = [
-  { label: 'Calculate', Icon: CalculateOutlined, SelectedIcon: Calculate, Page: CalculatorPage },
-  { label: 'Tools', Icon: HandymanOutlined, SelectedIcon: Handyman, Page: ToolsPage },
-  { label: 'Notebook', Icon: MenuBookOutlined, SelectedIcon: MenuBook, Page: NotebookPage },
-  { label: 'Settings', Icon: TuneOutlined, SelectedIcon: Tune, Page: SettingsPage },
+  {
+    index: Tab.calculate,
+    label: 'Calculate',
+    Icon: CalculateOutlined,
+    SelectedIcon: Calculate,
+    Page: CalculatorPage,
+  },
+  {
+    index: Tab.tools,
+    label: 'Tools',
+    Icon: HandymanOutlined,
+    SelectedIcon: Handyman,
+    Page: ToolsPage,
+  },
+  {
+    index: Tab.notebook,
+    label: 'Notebook',
+    Icon: MenuBookOutlined,
+    SelectedIcon: MenuBook,
+    Page: NotebookPage,
+  },
+  {
+    index: Tab.settings,
+    label: 'Settings',
+    Icon: TuneOutlined,
+    SelectedIcon: Tune,
+    Page: SettingsPage,
+  },
 ];
 
 /** The navigation moves from the bottom bar to a side rail at this width. */
@@ -54,7 +80,7 @@ export function AppShell() {
   const covered = useCoveredByPage();
   useNoticeInset(!wide && !covered ? bottomBarHeight : 0);
   const selected = controller.tabIndex;
-  const select = (index: number) => {
+  const select = (index: TabIndex) => {
     if (index !== controller.tabIndex) controller.navigate(index);
   };
 
@@ -98,7 +124,7 @@ export function AppShell() {
           </>
         )}
         <Box component="main" sx={{ flex: '1 1 auto', minWidth: 0, position: 'relative' }}>
-          {tabs.map(({ label, Page }, index) => (
+          {tabs.map(({ index, label, Page }) => (
             <TabPanel key={label} label={label} shown={index === selected}>
               <Page />
             </TabPanel>
@@ -111,7 +137,7 @@ export function AppShell() {
           aria-label="Main"
           showLabels
           value={selected}
-          onChange={(_event, index: number) => select(index)}
+          onChange={(_event, index: TabIndex) => select(index)}
           sx={{
             flexShrink: 0,
             height: `calc(${bottomBarHeight}px + env(safe-area-inset-bottom))`,
@@ -120,7 +146,7 @@ export function AppShell() {
             borderColor: 'divider',
           }}
         >
-          {tabs.map(({ label, Icon, SelectedIcon }, index) => (
+          {tabs.map(({ index, label, Icon, SelectedIcon }) => (
             <BottomNavigationAction
               key={label}
               label={label}
@@ -192,7 +218,7 @@ function NavigationRail({
   onSelect,
 }: {
   selected: number;
-  onSelect: (index: number) => void;
+  onSelect: (index: TabIndex) => void;
 }) {
   return (
     <Box
@@ -208,7 +234,7 @@ function NavigationRail({
         pt: 2,
       }}
     >
-      {tabs.map(({ label, Icon, SelectedIcon }, index) => {
+      {tabs.map(({ index, label, Icon, SelectedIcon }) => {
         const isSelected = index === selected;
         return (
           <ButtonBase

@@ -1,5 +1,5 @@
 import { describe, expect, it } from 'vitest';
-import { CalculationEntry } from '../domain/calculation-entry.ts';
+import { CalculationEntry } from '../notebook/domain/calculation-entry.ts';
 import { entryClipboardText } from './entry-clipboard-text.ts';
 import {
   emptyNameMessage,
