@@ -2,18 +2,14 @@
 // from the network with a warm HTTP cache and the worker blocked. Timed from the navigation to a
 // usable keypad: "=" pressed on "7 × 6" shows its result. Also reports what the precache holds.
 import { chromium, type BrowserContext } from '@playwright/test';
-import { mkdtempSync, readFileSync, rmSync, statSync } from 'node:fs';
-import { tmpdir } from 'node:os';
+import { readFileSync, statSync } from 'node:fs';
 import { join } from 'node:path';
-import { fileURLToPath } from 'node:url';
-import { build, preview } from 'vite';
+import { serveBuild } from '../harness/serve-harness.ts';
 import { report } from '../../scripts/bench-kit.ts';
 import { chromiumArgs, findChromium } from '../../scripts/find-chromium.ts';
 
-const rounds = 12;
+const rounds = 20;
 const warmup = 2;
-const appRoot = fileURLToPath(new URL('..', import.meta.url));
-const outDir = mkdtempSync(join(tmpdir(), 'ulvaro-offline-bench-'));
 
 function median(values: readonly number[]): number {
   const sorted = [...values].sort((a, b) => a - b);
@@ -100,32 +96,19 @@ async function firstVisit(context: BrowserContext, base: string, withWorker: boo
   await page.close();
 }
 
-function precacheSize(): { count: number; bytes: number } {
+function precacheSize(outDir: string): { count: number; bytes: number } {
   const script = readFileSync(join(outDir, 'sw.js'), 'utf8');
   const urls = [...script.matchAll(/\{url:"([^"]+)"/g)].map((match) => match[1]!);
   const bytes = urls.reduce((sum, url) => sum + statSync(join(outDir, url)).size, 0);
   return { count: urls.length, bytes };
 }
 
+console.log('  building the app');
+const server = await serveBuild();
 try {
-  console.log(`  building the app into ${outDir}`);
-  await build({
-    root: appRoot,
-    configFile: join(appRoot, 'vite.config.ts'),
-    logLevel: 'warn',
-    build: { outDir, emptyOutDir: true },
-  });
-  const { count, bytes } = precacheSize();
+  const { count, bytes } = precacheSize(server.outDir);
   console.log(`  precache: ${count} files, ${(bytes / 1024).toFixed(0)} KiB`);
-
-  const server = await preview({
-    root: appRoot,
-    configFile: join(appRoot, 'vite.config.ts'),
-    logLevel: 'warn',
-    build: { outDir },
-    preview: { port: 4420, strictPort: false },
-  });
-  const base = server.resolvedUrls?.local[0] ?? 'http://localhost:4420/';
+  const base = server.base;
   const browser = await chromium.launch({
     executablePath: findChromium(),
     args: [...chromiumArgs],
@@ -178,8 +161,7 @@ try {
     );
   } finally {
     await browser.close();
-    await new Promise<void>((resolve) => server.httpServer.close(() => resolve()));
   }
 } finally {
-  rmSync(outDir, { recursive: true, force: true });
+  await server.close();
 }
