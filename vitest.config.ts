@@ -1,6 +1,8 @@
 import { defineConfig } from 'vitest/config';
+import { tonalSchemes } from './app/build/tonal-schemes-plugin.ts';
 
 export default defineConfig({
+  plugins: [tonalSchemes()],
   test: {
     include: [
       'calculation/**/*.test.ts',

@@ -3,6 +3,7 @@ import { defineConfig } from 'vite';
 import { VitePWA } from 'vite-plugin-pwa';
 import { contentSecurity } from './build/content-security.ts';
 import { precacheIntegrity } from './build/precache-integrity.ts';
+import { tonalSchemes } from './build/tonal-schemes-plugin.ts';
 import { webManifest } from './build/web-manifest.ts';
 
 const integrity = precacheIntegrity();
@@ -10,6 +11,7 @@ const integrity = precacheIntegrity();
 export default defineConfig({
   plugins: [
     react(),
+    tonalSchemes(),
     contentSecurity(),
     integrity.plugin,
     VitePWA({

@@ -1,11 +1,7 @@
-import {
-  argbFromHex,
-  hexFromArgb,
-  Hct,
-  SchemeTonalSpot,
-  type DynamicScheme,
-} from '@material/material-color-utilities';
+import tonalSchemes from 'virtual:ulvaro-tonal-schemes';
+import { paletteSeeds } from './palette-seeds.ts';
 import type { ThemePalette } from './theme-palette.ts';
+import type { DerivedRoles } from './tonal-schemes.ts';
 
 export type Brightness = 'light' | 'dark';
 
@@ -23,12 +19,6 @@ export const DesignColors = {
   workshopAccent: '#EDAD37',
 } as const;
 
-const seeds: Readonly<Record<ThemePalette, string>> = {
-  workshop: '#B56A00',
-  blueprint: '#235C9A',
-  field: '#27614B',
-};
-
 const accents: Readonly<Record<ThemePalette, string>> = {
   workshop: '#EDAD37',
   blueprint: '#86BBF1',
@@ -36,7 +26,7 @@ const accents: Readonly<Record<ThemePalette, string>> = {
 };
 
 export function seedColor(palette: ThemePalette): string {
-  return seeds[palette];
+  return paletteSeeds[palette];
 }
 
 /** The palette's accent colour, as #RRGGBB. */
@@ -83,44 +73,6 @@ export interface ColorRoles {
   surfaceTint: string;
 }
 
-const derivedRoles = [
-  'primary',
-  'onPrimary',
-  'primaryContainer',
-  'onPrimaryContainer',
-  'secondary',
-  'onSecondary',
-  'secondaryContainer',
-  'onSecondaryContainer',
-  'tertiary',
-  'onTertiary',
-  'tertiaryContainer',
-  'onTertiaryContainer',
-  'error',
-  'onError',
-  'errorContainer',
-  'onErrorContainer',
-  'surface',
-  'onSurface',
-  'surfaceVariant',
-  'onSurfaceVariant',
-  'surfaceDim',
-  'surfaceBright',
-  'surfaceContainerLowest',
-  'surfaceContainerLow',
-  'surfaceContainer',
-  'surfaceContainerHigh',
-  'surfaceContainerHighest',
-  'inverseSurface',
-  'inverseOnSurface',
-  'inversePrimary',
-  'outline',
-  'outlineVariant',
-  'shadow',
-  'scrim',
-  'surfaceTint',
-] as const satisfies readonly (keyof ColorRoles & keyof DynamicScheme)[];
-
 /** `#RRGGBB` at the given opacity, as a CSS colour. */
 export function withOpacity(hex: string, opacity: number): string {
   const value = Number.parseInt(hex.slice(1), 16);
@@ -133,9 +85,7 @@ export function withOpacity(hex: string, opacity: number): string {
  */
 export function colorRoles(palette: ThemePalette, brightness: Brightness): ColorRoles {
   const dark = brightness === 'dark';
-  const scheme = new SchemeTonalSpot(Hct.fromInt(argbFromHex(seeds[palette])), dark, 0);
-  const roles = {} as ColorRoles;
-  for (const role of derivedRoles) roles[role] = hexFromArgb(scheme[role]).toUpperCase();
+  const roles: DerivedRoles = tonalSchemes[palette][brightness];
 
   const accent = accents[palette];
   const { ink, paper, night, darkCard, darkLine, lightLine, darkContainer, white } = DesignColors;

@@ -1,5 +1,6 @@
 import type { AppRepository } from '../notebook/domain/app-repository.ts';
 import { AppController } from '../app/app-controller.ts';
+import { markTime, notebookLoadedMark } from '../platform/user-timing.ts';
 
 export type StartupState =
   | { readonly phase: 'loading' }
@@ -53,6 +54,7 @@ export class Startup {
     this._running = true;
     try {
       const controller = await this._openAndLoad();
+      markTime(notebookLoadedMark);
       if (this._shown) this._set({ phase: 'loaded', controller });
     } catch (error) {
       if (this._shown) this._set({ phase: 'failed', error });
