@@ -3,6 +3,10 @@ import { createRoot } from 'react-dom/client';
 import { Bootstrap } from './shell/bootstrap.tsx';
 import { UlvaroSansFace } from './design/ulvaro-sans.tsx';
 import { watchServiceWorker } from './platform/service-worker.ts';
+import { startStoreWorker } from './notebook/data/store-worker.ts';
+
+// SQLite loads in its worker while the page draws.
+startStoreWorker();
 
 const root = document.getElementById('root');
 if (!root) throw new Error('The page has no #root element.');

@@ -1,5 +1,6 @@
 import type { AppRepository } from '../notebook/domain/app-repository.ts';
 import type { CalculationEntry } from '../notebook/domain/calculation-entry.ts';
+import { rebasePreferences, samePreferences } from '../notebook/domain/preference-changes.ts';
 import { Preferences } from '../notebook/domain/preferences.ts';
 import type { Project } from '../notebook/domain/project.ts';
 
@@ -22,12 +23,19 @@ export class AppController {
   private _favorites: ReadonlySet<string> = new Set();
   private _tabIndex: TabIndex = Tab.calculate;
   private _pendingExpression: string | undefined = undefined;
+  /** Preferences drawn from a copy before the store's own have been read. */
+  private _provisional: Preferences | undefined;
 
   private readonly _listeners = new Set<() => void>();
   private _revision = 0;
 
-  constructor(repository: AppRepository) {
+  /**
+   * `provisional`: preferences to draw with until `load` reads the store's, such as a copy
+   * kept from the last run. Never written back as they are.
+   */
+  constructor(repository: AppRepository, provisional?: Preferences) {
     this._repository = repository;
+    if (provisional) this._preferences = this._provisional = provisional;
   }
 
   /** The store every write goes through. Screens read the backup export from it, nothing else. */
@@ -37,6 +45,11 @@ export class AppController {
 
   get preferences(): Preferences {
     return this._preferences;
+  }
+
+  /** The preferences are still the provisional ones: the store's have not been read yet. */
+  get provisional(): boolean {
+    return this._provisional !== undefined;
   }
 
   /** Every stored entry, history and saved alike, newest first. */
@@ -78,6 +91,10 @@ export class AppController {
 
   async load(): Promise<void> {
     this._preferences = await this._repository.preferences();
+    const provisional = this._provisional;
+    this._provisional = undefined;
+    // Drawn from a copy that turns out wrong: redrawn at once, not after the long lists.
+    if (provisional && !samePreferences(provisional, this._preferences)) this._notify();
     this._entries = await this._repository.entries();
     this._projects = await this._repository.projects();
     this._favorites = await this._repository.favorites();
@@ -96,8 +113,13 @@ export class AppController {
   }
 
   async updatePreferences(preferences: Preferences): Promise<void> {
-    await this._repository.setPreferences(preferences);
-    this._preferences = preferences;
+    // Made from provisional preferences: only what the caller changed goes over the stored ones.
+    const base = this._provisional;
+    const next = base
+      ? rebasePreferences(base, preferences, await this._repository.preferences())
+      : preferences;
+    await this._repository.setPreferences(next);
+    this._preferences = next;
     this._notify();
   }
 

@@ -10,39 +10,51 @@ import { useEffect, useMemo, useState, useSyncExternalStore } from 'react';
 import { fontFamily } from '../design/app-theme.ts';
 import type { AppRepository } from '../notebook/domain/app-repository.ts';
 import { closeRepository, openRepository } from '../notebook/data/database-browser.ts';
+import { settledRepository } from '../app/pending-repository.ts';
+import { localStore } from '../platform/local-store.ts';
 import type { AppVersions } from '../platform/service-worker.ts';
 import { AppUpdate } from './app-update.ts';
-import { Startup } from './startup.ts';
+import { PreferenceMirror } from './preference-mirror.ts';
+import { Startup, type OpenStore } from './startup.ts';
 import { ThemeTransition } from './theme-transition.tsx';
 import { darkSchemeQuery, UlvaroApp } from './ulvaro-app.tsx';
 
 /**
  * Opens the notebook and loads the controller, then hands over to the root
  * view, which offers a new version of the app (`versions`) once one waits.
+ * With a preference `mirror`, the root view is drawn at once, before the
+ * notebook has answered.
  */
 export function Bootstrap({
   open = openRepository,
   close = closeRepository,
+  mirror = browserMirror,
   versions,
 }: {
-  open?: () => Promise<AppRepository>;
+  open?: OpenStore;
   close?: (repository: AppRepository) => Promise<void>;
+  mirror?: PreferenceMirror | undefined;
   versions?: AppVersions | undefined;
 }) {
-  const [startup] = useState(() => new Startup(open));
+  const [startup] = useState(() => new Startup(open, undefined, { mirror, close }));
   useEffect(() => startup.attach(), [startup]);
   const state = useSyncExternalStore(
     (listener) => startup.subscribe(listener),
     () => startup.state,
   );
-  const controller = state.phase === 'loaded' ? state.controller : undefined;
+  const controller = state.phase === 'failed' ? undefined : state.controller;
   const update = useMemo(
-    () => controller && versions && new AppUpdate(versions, () => close(controller.repository)),
+    () =>
+      controller &&
+      versions &&
+      new AppUpdate(versions, async () => close(await settledRepository(controller.repository))),
     [controller, versions, close],
   );
   if (controller) return <UlvaroApp controller={controller} update={update} />;
   return <StartupScreen failed={state.phase === 'failed'} onRetry={() => startup.retry()} />;
 }
+
+const browserMirror = new PreferenceMirror(localStore());
 
 /** Drawn in the toolkit's own theme: the palette is not known before the store opens. */
 function StartupScreen({ failed, onRetry }: { failed: boolean; onRetry: () => void }) {

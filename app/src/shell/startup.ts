@@ -1,30 +1,87 @@
 import type { AppRepository } from '../notebook/domain/app-repository.ts';
+import { pendingRepository } from '../app/pending-repository.ts';
+import { Preferences } from '../notebook/domain/preferences.ts';
 import { AppController } from '../app/app-controller.ts';
 import { markTime, notebookLoadedMark } from '../platform/user-timing.ts';
+import type { PreferenceMirror } from './preference-mirror.ts';
 
 export type StartupState =
-  | { readonly phase: 'loading' }
+  | {
+      readonly phase: 'loading';
+      /** Drawn before the store has answered, on the first start only (see `StartupOptions`). */
+      readonly controller?: AppController;
+    }
   | { readonly phase: 'failed'; readonly error: unknown }
   | { readonly phase: 'loaded'; readonly controller: AppController };
 
+/** Opens the store; `signal` aborts an open that takes too long, ending whatever it started. */
+export type OpenStore = (signal: AbortSignal) => Promise<AppRepository>;
+
+export interface StartupOptions {
+  /**
+   * The copy of the preferences to draw the app with while the store opens on the first start
+   * (without one, the defaults). Without a mirror, start-up shows its progress screen instead.
+   */
+  mirror?: PreferenceMirror;
+  /** How long the store may take to open and answer the first load before it counts as failed. */
+  answerTimeout?: number;
+  /** Closes a store that opened too late to be used. */
+  close?: (repository: AppRepository) => Promise<void>;
+  setTimer?: (run: () => void, millis: number) => () => void;
+}
+
+export const storeAnswerTimeout = 10_000;
+
+export class StoreTimeoutError extends Error {
+  constructor() {
+    super('The notebook did not answer in time.');
+    this.name = 'StoreTimeoutError';
+  }
+}
+
+function browserTimer(run: () => void, millis: number): () => void {
+  const timer = setTimeout(run, millis);
+  return () => clearTimeout(timer);
+}
+
 /**
- * Opens the store and loads the one controller. A failure anywhere drops the
- * half-made controller and waits for `retry`. Nothing is touched once the
- * screen that started it is gone.
+ * Opens the store and loads the one controller. A failure anywhere, or a store that has not
+ * answered in time, drops the half-made controller and waits for `retry`. Nothing is touched
+ * once the screen that started it is gone.
+ *
+ * With a preference mirror, the first start hands out its controller at once: the app is
+ * drawn in the mirrored preferences, every store call waits for the store, and the store's
+ * own preferences replace the mirrored ones as soon as they are read.
  */
 export class Startup {
-  private _state: StartupState = { phase: 'loading' };
+  private _state: StartupState;
   private _shown = false;
   private _running = false;
   /** A store that opened but whose first load failed; it still holds the notebook. */
-  private _opened: AppRepository | undefined;
+  private _opened: { repository: AppRepository; end: () => void } | undefined;
   private readonly _listeners = new Set<() => void>();
+  /** The first start's early controller, and the hand-over of its store. */
+  private _early:
+    { controller: AppController; hand: (opened: Promise<AppRepository>) => void } | undefined;
+  private readonly _options: StartupOptions;
 
   constructor(
-    private readonly _open: () => Promise<AppRepository>,
-    private readonly _create: (repository: AppRepository) => AppController = (repository) =>
-      new AppController(repository),
-  ) {}
+    private readonly _open: OpenStore,
+    private readonly _create: (
+      repository: AppRepository,
+      provisional?: Preferences,
+    ) => AppController = (repository, provisional) => new AppController(repository, provisional),
+    options: StartupOptions = {},
+  ) {
+    this._options = options;
+    if (options.mirror) {
+      let hand!: (opened: Promise<AppRepository>) => void;
+      const opened = new Promise<AppRepository>((resolve) => (hand = resolve));
+      const provisional = options.mirror.read() ?? Preferences.defaults;
+      this._early = { controller: this._create(pendingRepository(opened), provisional), hand };
+    }
+    this._state = { phase: 'loading', controller: this._early?.controller };
+  }
 
   get state(): StartupState {
     return this._state;
@@ -52,9 +109,14 @@ export class Startup {
 
   private async _load(): Promise<void> {
     this._running = true;
+    const early = this._early;
+    this._early = undefined;
     try {
-      const controller = await this._openAndLoad();
+      const controller = await this._answered((attempt) =>
+        early ? this._loadEarly(early, attempt) : this._openAndLoad(attempt),
+      );
       markTime(notebookLoadedMark);
+      this._mirror(controller);
       if (this._shown) this._set({ phase: 'loaded', controller });
     } catch (error) {
       if (this._shown) this._set({ phase: 'failed', error });
@@ -63,30 +125,118 @@ export class Startup {
     }
   }
 
-  private async _openAndLoad(): Promise<AppController> {
+  /**
+   * Runs one attempt. One that has not answered in time fails, and the store it was using is
+   * ended: a retry must not find the notebook held by a store that hangs.
+   */
+  private async _answered(
+    run: (attempt: Attempt) => Promise<AppController>,
+  ): Promise<AppController> {
+    let expire!: () => void;
+    const expired = new Promise<never>((_resolve, reject) => {
+      expire = () => reject(new StoreTimeoutError());
+    });
+    expired.catch(() => {});
+    const attempt: Attempt = { expired };
+    const setTimer = this._options.setTimer ?? browserTimer;
+    const clear = setTimer(() => {
+      attempt.late = true;
+      attempt.end?.();
+      if (attempt.store) this._letGo(attempt.store);
+      this._opened = undefined;
+      expire();
+    }, this._options.answerTimeout ?? storeAnswerTimeout);
+    try {
+      return await Promise.race([run(attempt), expired]);
+    } finally {
+      clear();
+    }
+  }
+
+  private _openStore(attempt: Attempt): Promise<AppRepository> {
+    const lifetime = new AbortController();
+    attempt.end = () => lifetime.abort();
+    const opened = this._open(lifetime.signal);
+    opened.then(
+      (store) => {
+        attempt.store = store;
+        // A store that answers after all is let go, so that trying again can open it.
+        if (attempt.late) this._letGo(store);
+      },
+      () => {},
+    );
+    return opened;
+  }
+
+  private _letGo(store: AppRepository): void {
+    this._options.close?.(store).catch(() => {});
+  }
+
+  private async _loadEarly(
+    early: NonNullable<Startup['_early']>,
+    attempt: Attempt,
+  ): Promise<AppController> {
+    const opened = this._openStore(attempt);
+    // Calls made meanwhile fail with the attempt, whether the store ends or only stays silent.
+    early.hand(Promise.race([opened, attempt.expired]));
+    return this._loaded(await opened, attempt.end!, early.controller);
+  }
+
+  private async _openAndLoad(attempt: Attempt): Promise<AppController> {
     // An open store keeps its hold on the notebook, so opening again would find
     // it busy: try the one already open first, then start afresh.
     const opened = this._opened;
     if (opened) {
+      attempt.end = opened.end;
+      attempt.store = opened.repository;
       try {
-        return await this._loaded(opened);
+        return await this._loaded(opened.repository, opened.end);
       } catch {
         this._opened = undefined;
       }
     }
-    return this._loaded(await this._open());
+    const repository = await this._openStore(attempt);
+    return this._loaded(repository, attempt.end!);
   }
 
-  private async _loaded(repository: AppRepository): Promise<AppController> {
-    this._opened = repository;
-    const controller = this._create(repository);
+  private async _loaded(
+    repository: AppRepository,
+    end: () => void,
+    controller = this._create(repository),
+  ): Promise<AppController> {
+    this._opened = { repository, end };
     await controller.load();
     this._opened = undefined;
     return controller;
+  }
+
+  /** Keeps the mirror in step with every preference the store has confirmed. */
+  private _mirror(controller: AppController): void {
+    const mirror = this._options.mirror;
+    if (!mirror) return;
+    let written: Preferences | undefined;
+    const write = () => {
+      if (controller.provisional || controller.preferences === written) return;
+      written = controller.preferences;
+      mirror.write(written);
+    };
+    write();
+    controller.subscribe(write);
   }
 
   private _set(state: StartupState): void {
     this._state = state;
     for (const listener of this._listeners) listener();
   }
+}
+
+/** One go at opening and loading: `end` ends the store it is using. */
+interface Attempt {
+  end?: () => void;
+  /** The store it opened or took over. */
+  store?: AppRepository;
+  /** It has taken too long. */
+  late?: boolean;
+  /** Rejects once the attempt has taken too long. */
+  readonly expired: Promise<never>;
 }

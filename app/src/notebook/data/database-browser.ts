@@ -4,6 +4,7 @@ import { CallDrain } from './call-drain.ts';
 import type { StoreEndpoint } from './database-worker.ts';
 import { StoreBusyError } from './store-busy-error.ts';
 import { remoteRepository } from './store-protocol.ts';
+import { takeStoreWorker } from './store-worker.ts';
 
 /**
  * Opens the notebook in a dedicated storage worker (SQLite on OPFS) and
@@ -12,11 +13,8 @@ import { remoteRepository } from './store-protocol.ts';
  * any other failure; the worker is then ended, so a later call starts afresh.
  * There is deliberately no fallback to a memory database: it would lose writes.
  */
-export async function openRepository(): Promise<AppRepository> {
-  const worker = new Worker(new URL('./database-worker.ts', import.meta.url), {
-    type: 'module',
-    name: 'ulvaro-store',
-  });
+export async function openRepository(signal?: AbortSignal): Promise<AppRepository> {
+  const worker = takeStoreWorker();
   // A worker whose script cannot load or crashes answers nothing: fail instead of waiting.
   const stopped = new Promise<never>((_, reject) => {
     worker.addEventListener('error', (event) => {
@@ -25,6 +23,11 @@ export async function openRepository(): Promise<AppRepository> {
     });
     worker.addEventListener('messageerror', () => {
       reject(new Error('The storage worker sent a message that could not be read.'));
+    });
+    // Given up on (it took too long): ended at once, pending calls and all.
+    signal?.addEventListener('abort', () => {
+      worker.terminate();
+      reject(new Error('The storage worker was stopped.'));
     });
   });
   stopped.catch(() => {});
