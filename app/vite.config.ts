@@ -2,6 +2,7 @@ import react from '@vitejs/plugin-react';
 import { defineConfig } from 'vite';
 import { VitePWA } from 'vite-plugin-pwa';
 import { contentSecurity } from './build/content-security.ts';
+import { fontPreload } from './build/font-preload.ts';
 import { precacheIntegrity } from './build/precache-integrity.ts';
 import { tonalSchemes } from './build/tonal-schemes-plugin.ts';
 import { webManifest } from './build/web-manifest.ts';
@@ -13,6 +14,8 @@ export default defineConfig({
     react(),
     tonalSchemes(),
     contentSecurity(),
+    // The Latin face draws every text of the first screen.
+    fontPreload(/inter-latin-wght-normal-[\w-]+\.woff2$/),
     integrity.plugin,
     VitePWA({
       // The app registers the worker itself and asks the user before a new version takes over.
@@ -53,7 +56,12 @@ export default defineConfig({
         codeSplitting: {
           groups: [
             { name: 'react', test: /node_modules[\\/](react|react-dom|scheduler)[\\/]/ },
-            { name: 'mui', test: /node_modules[\\/](@mui|@emotion|@popperjs|stylis)/ },
+            {
+              name: 'mui',
+              test: /node_modules[\\/](@mui|@emotion|@popperjs|stylis)/,
+              // Only what the first screen loads: the rest comes with the screens that use it.
+              tags: ['$initial'],
+            },
           ],
         },
       },

@@ -120,7 +120,7 @@ export function openProfile(profile: string): Promise<BrowserContext> {
     executablePath: findChromium(),
     args: [...chromiumArgs],
     viewport: phone,
-    serviceWorkers: 'allow',
+    serviceWorkers: process.env.NO_SW ? 'block' : 'allow',
   });
 }
 

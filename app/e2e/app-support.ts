@@ -1,6 +1,7 @@
 import { expect, type Page, type Worker } from '@playwright/test';
 import type { StoreDiagnostics } from '../src/notebook/data/database-worker.ts';
 import type { PreferencesJson } from '../src/notebook/domain/preferences.ts';
+import { notebookLoadedMark } from '../src/platform/user-timing.ts';
 
 type StoreScope = { ulvaroStore?: StoreDiagnostics };
 
@@ -71,3 +72,14 @@ export async function expectShellOn(page: Page, label: string): Promise<void> {
 }
 
 export const failureTitle = 'Your notebook could not be opened';
+
+/**
+ * The notebook has answered the page's first load. Until then the page draws from its copy of
+ * the preferences, which a test that writes the store behind the app's back has made stale.
+ */
+export async function notebookAnswered(page: Page): Promise<void> {
+  await page.waitForFunction(
+    (mark) => performance.getEntriesByName(mark).length > 0,
+    notebookLoadedMark,
+  );
+}

@@ -1,6 +1,6 @@
 import { expect, test, type Page } from '@playwright/test';
 import type { StoreDiagnostics } from '../src/notebook/data/database-worker.ts';
-import { storeWorker } from './app-support.ts';
+import { notebookAnswered, storeWorker } from './app-support.ts';
 import {
   anyResult,
   expectHeightShare,
@@ -136,6 +136,7 @@ test('with keypad haptics turned off, keys give no click', async ({ page }) => {
   });
   await page.reload();
   await expect(page.getByRole('heading', { name: 'Make it add up.' })).toBeVisible();
+  await notebookAnswered(page);
   await countVibrations(page);
   await tap(page, '3', 'Add', '4', 'Equals');
   await expect(resultCard(page, '7')).toBeVisible();

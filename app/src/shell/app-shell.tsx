@@ -21,12 +21,21 @@ import type { ComponentType, ReactNode } from 'react';
 import { CalculatorPage } from '../calculator/presentation/calculator-page.tsx';
 import { Brand } from '../design/brand.tsx';
 import { useNoticeInset } from '../design/notice.tsx';
-import { NotebookPage } from '../notebook/presentation/notebook-page.tsx';
-import { SettingsPage } from '../settings/presentation/settings-page.tsx';
 import { ToolsPage } from '../tools/presentation/tools-page.tsx';
 import { Tab, type TabIndex } from '../app/app-controller.ts';
 import { useAppController } from '../app/app-scope.tsx';
 import { useCoveredByPage } from '../design/page-stack.tsx';
+import { lazyPage } from './lazy-page.tsx';
+
+// The Calculate tab draws first; the tabs behind it load once it is on the display.
+const NotebookPage = lazyPage(
+  () => import('../notebook/presentation/notebook-page.tsx').then((module) => module.NotebookPage),
+  { afterPaint: true },
+);
+const SettingsPage = lazyPage(
+  () => import('../settings/presentation/settings-page.tsx').then((module) => module.SettingsPage),
+  { afterPaint: true },
+);
 
 interface ShellTab {
   index: TabIndex;

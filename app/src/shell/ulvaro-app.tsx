@@ -5,7 +5,6 @@ import { useEffect, useMemo, useSyncExternalStore } from 'react';
 import { buildTheme } from '../design/app-theme.ts';
 import { NoticeProvider } from '../design/notice.tsx';
 import { RoleVariables } from '../design/role-variables.tsx';
-import { OnboardingPage } from '../onboarding/presentation/onboarding-page.tsx';
 import { AppShell } from './app-shell.tsx';
 import type { AppController } from '../app/app-controller.ts';
 import { AppScope } from '../app/app-scope.tsx';
@@ -14,6 +13,12 @@ import type { AppUpdate } from './app-update.ts';
 import { brightnessFor } from './theme-mode.ts';
 import { ThemeTransition } from './theme-transition.tsx';
 import { UpdateNotice } from './update-notice.tsx';
+import { lazyPage } from './lazy-page.tsx';
+
+// Only a first start shows the introduction: later starts never load it.
+const OnboardingPage = lazyPage(() =>
+  import('../onboarding/presentation/onboarding-page.tsx').then((module) => module.OnboardingPage),
+);
 
 export const darkSchemeQuery = '(prefers-color-scheme: dark)';
 
@@ -33,12 +38,10 @@ export function UlvaroApp({
   );
   const deviceIsDark = useMediaQuery(darkSchemeQuery, { noSsr: true });
   const brightness = brightnessFor(appearance, deviceIsDark);
-  const themes = useMemo(
-    () => ({ light: buildTheme(palette, 'light'), dark: buildTheme(palette, 'dark') }),
-    [palette],
-  );
+  // Only the theme in use is built: building is a good part of the first frame's work.
+  const theme = useMemo(() => buildTheme(palette, brightness), [palette, brightness]);
 
-  const surface = themes[brightness].roles.surface;
+  const surface = theme.roles.surface;
   useEffect(() => {
     // The browser's own bars match the chosen appearance, not only the device's.
     for (const meta of document.querySelectorAll<HTMLMetaElement>('meta[name="theme-color"]')) {
@@ -48,7 +51,7 @@ export function UlvaroApp({
 
   return (
     <AppScope controller={controller}>
-      <ThemeProvider theme={themes[brightness]}>
+      <ThemeProvider theme={theme}>
         <CssBaseline />
         <RoleVariables />
         <ThemeTransition themeKey={`${palette}/${brightness}`} />

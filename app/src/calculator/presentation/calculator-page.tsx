@@ -10,11 +10,12 @@ import Typography from '@mui/material/Typography';
 import { memo, useCallback, useEffect, useState, useSyncExternalStore } from 'react';
 import { flushSync } from 'react-dom';
 import { useAppController } from '../../app/app-scope.tsx';
+import type { CalculationEntry } from '../../notebook/domain/calculation-entry.ts';
 import { useGuarded } from '../../design/guarded.ts';
+import { useLazySheet } from '../../design/lazy-sheet.tsx';
 import { useNotice } from '../../design/notice.tsx';
 import { PageTitle } from '../../design/page-title.tsx';
 import { useReuseCalculation } from '../../shared/reuse-calculation.ts';
-import { useSaveEntry } from '../../shared/save-entry-sheet.tsx';
 import { readClipboardText, writeClipboardText } from '../../platform/clipboard.ts';
 import { selectionClick } from '../../platform/haptics.ts';
 import { CalculatorKeypad } from './calculator-keypad.tsx';
@@ -30,7 +31,6 @@ import {
 } from './expression-editing.ts';
 import { ExpressionField } from './expression-field.tsx';
 import { followHandOver } from './expression-hand-over.ts';
-import { useHistorySheet } from './history-sheet.tsx';
 import { calculationClipboardText, quickCalculation } from './quick-calculation.ts';
 import { ResultDisplay } from './result-display.tsx';
 import {
@@ -39,7 +39,7 @@ import {
   quickUnitChips,
   unitSystemOf,
 } from './unit-choices.ts';
-import { useUnitPicker } from './unit-picker.tsx';
+import { loadHistorySheet, loadSaveEntry, loadUnitPicker } from './sheet-loaders.ts';
 
 /** The Calculate tab: an expression, a keypad, the result card and the history. */
 export function CalculatorPage() {
@@ -49,9 +49,20 @@ export function CalculatorPage() {
   const guarded = useGuarded();
   const notice = useNotice();
   const reuse = useReuseCalculation();
-  const { chooseUnit, sheet: unitSheet } = useUnitPicker();
-  const { showHistory, sheet: historySheet } = useHistorySheet(reuse);
-  const { saveEntry, sheet: saveSheet } = useSaveEntry();
+  // The sheets load apart, so that the keypad is drawn without them.
+  const { run: withUnitPicker, sheet: unitSheet } = useLazySheet(loadUnitPicker);
+  const { run: withHistory, sheet: historySheet } = useLazySheet(loadHistorySheet, reuse);
+  const { run: withSaveSheet, sheet: saveSheet } = useLazySheet(loadSaveEntry);
+  const chooseUnit = useCallback(
+    () => withUnitPicker((picker) => picker.chooseUnit()),
+    [withUnitPicker],
+  );
+  const showHistory = useCallback(
+    () => void withHistory((history) => history.showHistory()),
+    [withHistory],
+  );
+  const saveEntry = (entry: CalculationEntry) =>
+    void withSaveSheet((sheet) => sheet.saveEntry(entry));
 
   // Handlers read the store as they run, so a key pressed right after another sees its text.
   const [store] = useState(() => new CalculatorStore());

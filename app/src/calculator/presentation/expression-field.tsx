@@ -2,7 +2,7 @@ import DialpadIcon from '@mui/icons-material/Dialpad';
 import KeyboardOutlinedIcon from '@mui/icons-material/KeyboardOutlined';
 import IconButton from '@mui/material/IconButton';
 import InputAdornment from '@mui/material/InputAdornment';
-import TextField from '@mui/material/TextField';
+import { OutlinedTextField } from '../../design/outlined-text-field.tsx';
 import Tooltip from '@mui/material/Tooltip';
 import {
   memo,
@@ -84,7 +84,7 @@ export const ExpressionField = memo(function ExpressionField({
 
   const modeLabel = typing ? 'Use large keypad' : 'Type an expression';
   return (
-    <TextField
+    <OutlinedTextField
       label="Expression"
       placeholder="12 ft + 6 in"
       value={expression.text}

@@ -12,7 +12,8 @@ import type { ReactNode } from 'react';
 import { Eyebrow } from '../../design/eyebrow.tsx';
 import { Surface } from '../../design/surface.tsx';
 import { conversionUnits, displayedResult, offersFractions } from './unit-choices.ts';
-import { useUnitPicker } from './unit-picker.tsx';
+import { useLazySheet } from '../../design/lazy-sheet.tsx';
+import { loadUnitPicker } from './sheet-loaders.ts';
 
 /** The result card: the quantity as the user wants to see it, with copy and save. */
 export function ResultDisplay({
@@ -34,12 +35,12 @@ export function ResultDisplay({
   onSave: () => void;
   onCopy: () => void;
 }) {
-  const { chooseUnit, sheet } = useUnitPicker();
+  const { run: withUnitPicker, sheet } = useLazySheet(loadUnitPicker);
   const shown = displayedResult(quantity, system, unitId, fractional);
   const fractions = offersFractions(quantity, system);
 
   const convert = async () => {
-    const chosen = await chooseUnit(conversionUnits(quantity));
+    const chosen = await withUnitPicker((picker) => picker.chooseUnit(conversionUnits(quantity)));
     if (chosen !== undefined) onUnitChosen(chosen);
   };
 
