@@ -17,7 +17,13 @@ export function fontPreload(pattern: RegExp): Plugin {
         const tags: HtmlTagDescriptor[] = fonts.map((font) => ({
           tag: 'link',
           // Fonts are always fetched without credentials, so the preload must be too.
-          attrs: { rel: 'preload', href: `/${font.fileName}`, as: 'font', type: 'font/woff2', crossorigin: '' },
+          attrs: {
+            rel: 'preload',
+            href: `/${font.fileName}`,
+            as: 'font',
+            type: 'font/woff2',
+            crossorigin: '',
+          },
           injectTo: 'head',
         }));
         return { html, tags };

@@ -4,6 +4,7 @@ import useMediaQuery from '@mui/material/useMediaQuery';
 import { useEffect, useMemo, useSyncExternalStore } from 'react';
 import { buildTheme } from '../design/app-theme.ts';
 import { NoticeProvider } from '../design/notice.tsx';
+import { OnboardingPage } from '../onboarding/presentation/onboarding-page.tsx';
 import { RoleVariables } from '../design/role-variables.tsx';
 import { AppShell } from './app-shell.tsx';
 import type { AppController } from '../app/app-controller.ts';
@@ -13,12 +14,6 @@ import type { AppUpdate } from './app-update.ts';
 import { brightnessFor } from './theme-mode.ts';
 import { ThemeTransition } from './theme-transition.tsx';
 import { UpdateNotice } from './update-notice.tsx';
-import { lazyPage } from './lazy-page.tsx';
-
-// Only a first start shows the introduction: later starts never load it.
-const OnboardingPage = lazyPage(() =>
-  import('../onboarding/presentation/onboarding-page.tsx').then((module) => module.OnboardingPage),
-);
 
 export const darkSchemeQuery = '(prefers-color-scheme: dark)';
 
