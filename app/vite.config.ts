@@ -2,6 +2,7 @@ import react from '@vitejs/plugin-react';
 import { defineConfig } from 'vite';
 import { VitePWA } from 'vite-plugin-pwa';
 import { contentSecurity } from './build/content-security.ts';
+import { earlyScript } from './build/early-script.ts';
 import { fontPreload } from './build/font-preload.ts';
 import { precacheIntegrity } from './build/precache-integrity.ts';
 import { tonalSchemes } from './build/tonal-schemes-plugin.ts';
@@ -13,6 +14,7 @@ export default defineConfig({
   plugins: [
     react(),
     tonalSchemes(),
+    earlyScript('early-start', 'src/shell/early-start.ts'),
     contentSecurity(),
     // The Latin face draws every text of the first screen.
     fontPreload(/inter-latin-wght-normal-[\w-]+\.woff2$/),

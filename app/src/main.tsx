@@ -1,12 +1,10 @@
+// First: the storage worker starts before anything else is evaluated.
+import './shell/early-start.ts';
 import { StrictMode } from 'react';
 import { createRoot } from 'react-dom/client';
 import { Bootstrap } from './shell/bootstrap.tsx';
 import { UlvaroSansFace } from './design/ulvaro-sans.tsx';
 import { watchServiceWorker } from './platform/service-worker.ts';
-import { startStoreWorker } from './notebook/data/store-worker.ts';
-
-// SQLite loads in its worker while the page draws.
-startStoreWorker();
 
 const root = document.getElementById('root');
 if (!root) throw new Error('The page has no #root element.');

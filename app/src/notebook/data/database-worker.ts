@@ -88,3 +88,8 @@ const endpoint: StoreEndpoint = {
 };
 
 Comlink.expose(endpoint);
+
+// The page asks for the store the moment it starts: opening begins now, not on its message.
+served().catch(() => {
+  // The page's own call gets the same failure.
+});
