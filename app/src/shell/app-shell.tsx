@@ -17,16 +17,17 @@ import Toolbar from '@mui/material/Toolbar';
 import Typography from '@mui/material/Typography';
 import type { CSSObject, Theme } from '@mui/material/styles';
 import useMediaQuery from '@mui/material/useMediaQuery';
-import type { ComponentType, ReactNode } from 'react';
+import { Suspense, type ComponentType, type ReactNode } from 'react';
 import { CalculatorPage } from '../calculator/presentation/calculator-page.tsx';
 import { Brand } from '../design/brand.tsx';
 import { useNoticeInset } from '../design/notice.tsx';
 import { NotebookPage } from '../notebook/presentation/notebook-page.tsx';
 import { SettingsPage } from '../settings/presentation/settings-page.tsx';
-import { ToolsPage } from '../tools/presentation/tools-page.tsx';
 import { Tab, type TabIndex } from '../app/app-controller.ts';
 import { useAppController } from '../app/app-scope.tsx';
 import { useCoveredByPage } from '../design/page-stack.tsx';
+import { RecipeOpenerProvider } from '../shared/recipe-opener.tsx';
+import { ToolsPage, useToolRoutes } from './tool-routes.tsx';
 
 interface ShellTab {
   index: TabIndex;
@@ -79,91 +80,96 @@ export function AppShell() {
   const wide = useMediaQuery(wideScreenQuery, { noSsr: true });
   const covered = useCoveredByPage();
   useNoticeInset(!wide && !covered ? bottomBarHeight : 0);
+  const openRecipe = useToolRoutes(controller);
   const selected = controller.tabIndex;
   const select = (index: TabIndex) => {
     if (index !== controller.tabIndex) controller.navigate(index);
   };
 
   return (
-    <Box
-      sx={{
-        height: '100dvh',
-        display: 'flex',
-        flexDirection: 'column',
-        bgcolor: 'background.default',
-      }}
-    >
-      <AppBar component="header">
-        <Toolbar
-          sx={{
-            gap: 2,
-            minHeight: { xs: 64 },
-            pt: 'env(safe-area-inset-top)',
-            pl: 'calc(16px + env(safe-area-inset-left))',
-            pr: 'calc(16px + env(safe-area-inset-right))',
-          }}
-        >
-          <Brand />
-          <OfflineBadge />
-        </Toolbar>
-      </AppBar>
+    <RecipeOpenerProvider open={openRecipe}>
       <Box
         sx={{
-          flex: '1 1 auto',
-          minHeight: 0,
+          height: '100dvh',
           display: 'flex',
-          pl: 'env(safe-area-inset-left)',
-          pr: 'env(safe-area-inset-right)',
-          pb: wide ? 'env(safe-area-inset-bottom)' : 0,
+          flexDirection: 'column',
+          bgcolor: 'background.default',
         }}
       >
-        {wide && (
-          <>
-            <NavigationRail selected={selected} onSelect={select} />
-            <Divider orientation="vertical" flexItem />
-          </>
-        )}
-        <Box component="main" sx={{ flex: '1 1 auto', minWidth: 0, position: 'relative' }}>
-          {tabs.map(({ index, label, Page }) => (
-            <TabPanel key={label} label={label} shown={index === selected}>
-              <Page />
-            </TabPanel>
-          ))}
-        </Box>
-      </Box>
-      {!wide && (
-        <BottomNavigation
-          component="nav"
-          aria-label="Main"
-          showLabels
-          value={selected}
-          onChange={(_event, index: TabIndex) => select(index)}
+        <AppBar component="header">
+          <Toolbar
+            sx={{
+              gap: 2,
+              minHeight: { xs: 64 },
+              pt: 'env(safe-area-inset-top)',
+              pl: 'calc(16px + env(safe-area-inset-left))',
+              pr: 'calc(16px + env(safe-area-inset-right))',
+            }}
+          >
+            <Brand />
+            <OfflineBadge />
+          </Toolbar>
+        </AppBar>
+        <Box
           sx={{
-            flexShrink: 0,
-            height: `calc(${bottomBarHeight}px + env(safe-area-inset-bottom))`,
-            pb: 'env(safe-area-inset-bottom)',
-            borderTop: 1,
-            borderColor: 'divider',
+            flex: '1 1 auto',
+            minHeight: 0,
+            display: 'flex',
+            pl: 'env(safe-area-inset-left)',
+            pr: 'env(safe-area-inset-right)',
+            pb: wide ? 'env(safe-area-inset-bottom)' : 0,
           }}
         >
-          {tabs.map(({ index, label, Icon, SelectedIcon }) => (
-            <BottomNavigationAction
-              key={label}
-              label={label}
-              value={index}
-              aria-current={index === selected ? 'page' : undefined}
-              icon={
-                <Indicator selected={index === selected}>
-                  {index === selected ? <SelectedIcon /> : <Icon />}
-                </Indicator>
-              }
-              disableRipple
-              sx={[{ gap: 0.5, minWidth: 0, px: 0.5 }, destinationStates]}
-            />
-          ))}
-        </BottomNavigation>
-      )}
-    </Box>
+          {wide && (
+            <>
+              <NavigationRail selected={selected} onSelect={select} />
+              <Divider orientation="vertical" flexItem />
+            </>
+          )}
+          <Box component="main" sx={{ flex: '1 1 auto', minWidth: 0, position: 'relative' }}>
+            {tabs.map(({ index, label, Page }) => (
+              <TabPanel key={label} label={label} shown={index === selected}>
+                <Suspense fallback={null}>
+                  <Page />
+                </Suspense>
+              </TabPanel>
+            ))}
+          </Box>
+        </Box>
+        {!wide && (
+          <BottomNavigation
+            component="nav"
+            aria-label="Main"
+            showLabels
+            value={selected}
+            onChange={(_event, index: TabIndex) => select(index)}
+            sx={{
+              flexShrink: 0,
+              height: `calc(${bottomBarHeight}px + env(safe-area-inset-bottom))`,
+              pb: 'env(safe-area-inset-bottom)',
+              borderTop: 1,
+              borderColor: 'divider',
+            }}
+          >
+            {tabs.map(({ index, label, Icon, SelectedIcon }) => (
+              <BottomNavigationAction
+                key={label}
+                label={label}
+                value={index}
+                aria-current={index === selected ? 'page' : undefined}
+                icon={
+                  <Indicator selected={index === selected}>
+                    {index === selected ? <SelectedIcon /> : <Icon />}
+                  </Indicator>
+                }
+                disableRipple
+                sx={[{ gap: 0.5, minWidth: 0, px: 0.5 }, destinationStates]}
+              />
+            ))}
+          </BottomNavigation>
+        )}
+      </Box>
+    </RecipeOpenerProvider>
   );
 }
 

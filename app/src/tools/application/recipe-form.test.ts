@@ -299,7 +299,9 @@ describe('calculating', () => {
   });
 
   it.each(
-    CalculatorCatalog.all.flatMap((spec) => [metric, imperial].map((system) => [spec.id, system])),
+    CalculatorCatalog.all.flatMap((spec) =>
+      [metric, imperial].map((system): [string, UnitSystem] => [spec.id, system]),
+    ),
   )(
     '%s at its defaults gives the same result from its texts as from its values (%s)',
     (id, system) => {

@@ -248,3 +248,31 @@ export function headlineText(form: RecipeForm): string {
   const headline = form.outcome?.result.outputs[0];
   return headline ? `${headline.label}: ${headline.format(form.system)}` : '';
 }
+
+/**
+ * The page's form in one place that handlers read at the moment they run (Calculate right after
+ * a keystroke must see its text) and React subscribes to.
+ */
+export class RecipeFormStore {
+  private readonly _listeners = new Set<() => void>();
+
+  constructor(private _form: RecipeForm) {}
+
+  readonly getForm = (): RecipeForm => this._form;
+
+  readonly subscribe = (listener: () => void): (() => void) => {
+    this._listeners.add(listener);
+    return () => {
+      this._listeners.delete(listener);
+    };
+  };
+
+  readonly update = (change: (form: RecipeForm) => RecipeForm): RecipeForm => {
+    const next = change(this._form);
+    if (next !== this._form) {
+      this._form = next;
+      for (const listener of [...this._listeners]) listener();
+    }
+    return next;
+  };
+}
