@@ -65,7 +65,7 @@ test('the stair helper opens on its imperial defaults, calculates and records ev
     [rise, '9.0', 'ft'],
     [riser, '7.5', 'in'],
     [tread, '10.0', 'in'],
-  ]) {
+  ] as const) {
     await expect(field(page, label)).toHaveValue(text);
     await expect(unitMenu(page, label)).toHaveText(unit);
   }
@@ -126,7 +126,7 @@ test('metric opens the stair helper in metres and millimetres', async ({ page })
     [rise, '2.7432', 'm'],
     [riser, '190.5', 'mm'],
     [tread, '254.0', 'mm'],
-  ]) {
+  ] as const) {
     await expect(field(page, label)).toHaveValue(text);
     await expect(unitMenu(page, label)).toHaveText(unit);
   }
@@ -314,7 +314,7 @@ test('an entry reopened from the history shows its inputs in the stored units', 
     [rise, '3.0', 'm'],
     [riser, '7.5', 'in'],
     [tread, '250.0', 'mm'],
-  ]) {
+  ] as const) {
     await expect(field(page, label)).toHaveValue(text);
     await expect(unitMenu(page, label)).toHaveText(unit);
   }

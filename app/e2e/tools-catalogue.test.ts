@@ -137,7 +137,7 @@ test('cards go two to a row from 680 px of list, 14 px apart', async ({ page }) 
   for (const [width, columns] of [
     [680, 2],
     [679, 1],
-  ]) {
+  ] as const) {
     await page.setViewportSize({ width: width + 48, height: 900 });
     await expect.poll(async () => (await list.boundingBox())!.width).toBe(width);
     await expect

@@ -1,9 +1,10 @@
 import { CalculatorCatalog } from '@ulvaro/calculation';
-import { lazy, Suspense, useCallback, useEffect, useRef } from 'react';
+import { lazy, useCallback, useEffect, useRef } from 'react';
 import { Tab, type AppController } from '../app/app-controller.ts';
 import { usePageStack } from '../design/page-stack.tsx';
 import { currentAddress } from '../platform/location.ts';
 import type { OpenRecipe } from '../shared/recipe-opener.tsx';
+import type { RecipePage } from '../tools/presentation/recipe-page.tsx';
 import {
   calculatorAddress,
   catalogueAddress,
@@ -12,15 +13,18 @@ import {
 } from '../shared/tool-links.ts';
 
 // The Tools screens load on their own, so the Calculate tab's first load does not carry them.
-// The calculator page loads together with the catalogue, ready before the first card is tapped.
-const loadRecipePage = () => import('../tools/presentation/recipe-page.tsx');
+// The calculator page loads together with the catalogue, ready before the first card is tapped;
+// once loaded it opens at once, not through a suspended first render.
+type RecipePageModule = { readonly RecipePage: typeof RecipePage };
+let recipePageModule: RecipePageModule | undefined;
+const loadRecipePage = () =>
+  import('../tools/presentation/recipe-page.tsx').then((module) => (recipePageModule = module));
 export const ToolsPage = lazy(() => {
   void loadRecipePage();
   return import('../tools/presentation/tools-page.tsx').then((module) => ({
     default: module.ToolsPage,
   }));
 });
-const RecipePage = lazy(() => loadRecipePage().then((module) => ({ default: module.RecipePage })));
 
 /**
  * Opens trade calculators as pages over the shell, each at an address of its own, and follows
@@ -31,19 +35,21 @@ const RecipePage = lazy(() => loadRecipePage().then((module) => ({ default: modu
 export function useToolRoutes(controller: AppController): OpenRecipe {
   const stack = usePageStack();
   const open = useCallback<OpenRecipe>(
-    (spec, restored) =>
-      stack.push(
-        () => (
-          <Suspense fallback={null}>
+    (spec, restored) => {
+      const show = ({ RecipePage }: RecipePageModule) =>
+        stack.push(
+          () => (
             <RecipePage
               spec={spec}
               initialValues={restored?.values}
               initialUnits={restored?.units}
             />
-          </Suspense>
-        ),
-        { url: calculatorAddress(spec.id) },
-      ),
+          ),
+          { url: calculatorAddress(spec.id) },
+        );
+      if (recipePageModule) show(recipePageModule);
+      else void loadRecipePage().then(show);
+    },
     [stack],
   );
 

@@ -67,7 +67,16 @@ export const RecipeInput = memo(function RecipeInput({
               },
             },
           }}
-          sx={{ '& input': { fontSize: 22, fontWeight: 600, fontVariantNumeric: 'tabular-nums' } }}
+          sx={{
+            // The large digits keep the field as tall as the unit menu beside it (56 px).
+            '& input': {
+              fontSize: 22,
+              fontWeight: 600,
+              fontVariantNumeric: 'tabular-nums',
+              height: 31,
+              py: '12.5px',
+            },
+          }}
         />
         <TextField
           // Made afresh for every unit, so it always shows the unit in effect.

@@ -10,6 +10,7 @@ import IconButton from '@mui/material/IconButton';
 import Toolbar from '@mui/material/Toolbar';
 import Tooltip from '@mui/material/Tooltip';
 import Typography from '@mui/material/Typography';
+import type { SxProps, Theme } from '@mui/material/styles';
 import { tradeLabel, UnitSystem, type CalculatorSpec } from '@ulvaro/calculation';
 import { memo, useCallback, useEffect, useId, useRef, useState, useSyncExternalStore } from 'react';
 import { flushSync } from 'react-dom';
@@ -26,6 +27,7 @@ import { useSaveEntry } from '../../shared/save-entry-sheet.tsx';
 import {
   calculateForm,
   chooseUnit,
+  diagramValues,
   editText,
   headlineText,
   openRecipeForm,
@@ -33,6 +35,7 @@ import {
   resetForm,
 } from '../application/recipe-form.ts';
 import { createRecipeSnapshot } from '../application/recipe-snapshot.ts';
+import { AnnotatedDiagram } from '../diagrams/annotated-diagram.tsx';
 import { RecipeInput } from './recipe-input.tsx';
 import { RecipeResultPanel } from './recipe-result-panel.tsx';
 import { alignedScrollTop, easedProgress } from './scroll-motion.ts';
@@ -138,7 +141,7 @@ export function RecipePage({
     },
     [update, spec],
   );
-  const reset = () => update((current) => resetForm(current, spec));
+  const reset = useCallback(() => update((current) => resetForm(current, spec)), [update, spec]);
 
   const copy = async () => {
     const snapshot = form.outcome?.snapshot;
@@ -152,68 +155,25 @@ export function RecipePage({
   };
 
   const favorite = controller.favorites.has(spec.id);
-  const toggleFavorite = () => void guarded(() => controller.toggleFavorite(spec.id));
+  const toggleFavorite = useCallback(
+    () => void guarded(() => controller.toggleFavorite(spec.id)),
+    [guarded, controller, spec],
+  );
 
   return (
-    <Box sx={{ height: '100%', display: 'flex', flexDirection: 'column' }}>
-      <AppBar component="header">
-        <Toolbar
-          sx={{
-            gap: 0.5,
-            minHeight: { xs: 64 },
-            pt: 'env(safe-area-inset-top)',
-            pl: 'calc(4px + env(safe-area-inset-left))',
-            pr: 'calc(4px + env(safe-area-inset-right))',
-          }}
-        >
-          <Tooltip title="Back">
-            <IconButton aria-label="Back" onClick={() => stack.pop()}>
-              <ArrowBackIcon />
-            </IconButton>
-          </Tooltip>
-          <Typography variant="titleLarge" component="h1" noWrap sx={{ flex: 1, minWidth: 0 }}>
-            {spec.title}
-          </Typography>
-          <Tooltip title="Toggle favorite">
-            <IconButton
-              aria-label="Toggle favorite"
-              aria-pressed={favorite}
-              onClick={toggleFavorite}
-            >
-              {favorite ? (
-                <Star color="primary" data-icon="star" />
-              ) : (
-                <StarBorder data-icon="star_border" />
-              )}
-            </IconButton>
-          </Tooltip>
-        </Toolbar>
-      </AppBar>
-      <Box
-        ref={scroller}
-        component="main"
-        sx={{
-          flex: '1 1 auto',
-          minHeight: 0,
-          overflowY: 'auto',
-          pl: 'env(safe-area-inset-left)',
-          pr: 'env(safe-area-inset-right)',
-        }}
-      >
-        <Box
-          sx={{
-            maxWidth: contentWidth,
-            mx: 'auto',
-            px: { xs: 2, sm: 3 },
-            pt: 1,
-            pb: 4,
-            display: 'flex',
-            flexDirection: 'column',
-            gap: 2.5,
-          }}
-        >
+    <Box sx={pageStyle}>
+      <TopBar
+        title={spec.title}
+        favorite={favorite}
+        onBack={stack.pop}
+        onToggleFavorite={toggleFavorite}
+      />
+      <Box ref={scroller} component="main" sx={scrollAreaStyle}>
+        <Box sx={contentStyle}>
           <RecipeHeading spec={spec} />
-          {/* The annotated diagram goes here, unless the calculator has none. */}
+          {spec.diagram !== 'none' && (
+            <Diagram calculator={spec} values={diagramValues(form)} system={form.system} />
+          )}
           <Box
             component="form"
             id={formId}
@@ -223,21 +183,9 @@ export function RecipePage({
               event.preventDefault();
               calculate();
             }}
-            sx={{ display: 'flex', flexDirection: 'column', gap: 2.5 }}
+            sx={formStyle}
           >
-            <Box sx={{ display: 'flex', alignItems: 'center', gap: 1, mb: -1 }}>
-              <Typography
-                id={`${formId}-heading`}
-                variant="titleMedium"
-                component="h2"
-                sx={{ flex: 1 }}
-              >
-                Your measurements
-              </Typography>
-              <Button onClick={reset} sx={{ minHeight: 48, px: 2, mr: -1 }}>
-                Reset
-              </Button>
-            </Box>
+            <MeasurementsHeading id={`${formId}-heading`} onReset={reset} />
             {spec.fields.map((field) => (
               <RecipeInput
                 key={field.id}
@@ -251,7 +199,7 @@ export function RecipePage({
             ))}
           </Box>
           {form.pageError !== undefined && (
-            <Typography role="alert" sx={{ color: 'error.main', fontWeight: 600 }}>
+            <Typography role="alert" sx={pageErrorStyle}>
               {form.pageError}
             </Typography>
           )}
@@ -267,29 +215,7 @@ export function RecipePage({
           <BeforeYouBuild spec={spec} />
         </Box>
       </Box>
-      <Box
-        sx={{
-          flex: 'none',
-          borderTop: 1,
-          borderColor: 'divider',
-          bgcolor: 'background.default',
-          px: 'calc(16px + env(safe-area-inset-left))',
-          pt: 1.5,
-          pb: 'calc(16px + env(safe-area-inset-bottom))',
-        }}
-      >
-        <Box sx={{ maxWidth: contentWidth - 48, mx: 'auto' }}>
-          <Button
-            type="submit"
-            form={formId}
-            variant="contained"
-            startIcon={<CalculateOutlinedIcon />}
-            fullWidth
-          >
-            Calculate
-          </Button>
-        </Box>
-      </Box>
+      <CalculateBar formId={formId} />
       {/* There from the first frame, so a new headline is announced when it arrives. */}
       <Box role="status" aria-live="polite" aria-atomic="true" sx={visuallyHidden}>
         {form.outcome && <span key={form.outcome.snapshot.id}>{headlineText(form)}</span>}
@@ -298,6 +224,127 @@ export function RecipePage({
     </Box>
   );
 }
+
+// Fixed styles, made once: the page redraws on every keystroke.
+const pageStyle: SxProps<Theme> = { height: '100%', display: 'flex', flexDirection: 'column' };
+const scrollAreaStyle: SxProps<Theme> = {
+  flex: '1 1 auto',
+  minHeight: 0,
+  overflowY: 'auto',
+  pl: 'env(safe-area-inset-left)',
+  pr: 'env(safe-area-inset-right)',
+};
+const contentStyle: SxProps<Theme> = {
+  maxWidth: contentWidth,
+  mx: 'auto',
+  px: { xs: 2, sm: 3 },
+  pt: 1,
+  pb: 4,
+  display: 'flex',
+  flexDirection: 'column',
+  gap: 2.5,
+};
+const formStyle: SxProps<Theme> = { display: 'flex', flexDirection: 'column', gap: 2.5 };
+const pageErrorStyle: SxProps<Theme> = { color: 'error.main', fontWeight: 600 };
+
+const MeasurementsHeading = memo(function MeasurementsHeading({
+  id,
+  onReset,
+}: {
+  id: string;
+  onReset: () => void;
+}) {
+  return (
+    <Box sx={{ display: 'flex', alignItems: 'center', gap: 1, mb: -1 }}>
+      <Typography id={id} variant="titleMedium" component="h2" sx={{ flex: 1 }}>
+        Your measurements
+      </Typography>
+      <Button onClick={onReset} sx={{ minHeight: 48, px: 2, mr: -1 }}>
+        Reset
+      </Button>
+    </Box>
+  );
+});
+
+const TopBar = memo(function TopBar({
+  title,
+  favorite,
+  onBack,
+  onToggleFavorite,
+}: {
+  title: string;
+  favorite: boolean;
+  onBack: () => void;
+  onToggleFavorite: () => void;
+}) {
+  return (
+    <AppBar component="header">
+      <Toolbar
+        sx={{
+          gap: 0.5,
+          minHeight: { xs: 64 },
+          pt: 'env(safe-area-inset-top)',
+          pl: 'calc(4px + env(safe-area-inset-left))',
+          pr: 'calc(4px + env(safe-area-inset-right))',
+        }}
+      >
+        <Tooltip title="Back">
+          <IconButton aria-label="Back" onClick={onBack}>
+            <ArrowBackIcon />
+          </IconButton>
+        </Tooltip>
+        <Typography variant="titleLarge" component="h1" noWrap sx={{ flex: 1, minWidth: 0 }}>
+          {title}
+        </Typography>
+        <Tooltip title="Toggle favorite">
+          <IconButton
+            aria-label="Toggle favorite"
+            aria-pressed={favorite}
+            onClick={onToggleFavorite}
+          >
+            {favorite ? (
+              <Star color="primary" data-icon="star" />
+            ) : (
+              <StarBorder data-icon="star_border" />
+            )}
+          </IconButton>
+        </Tooltip>
+      </Toolbar>
+    </AppBar>
+  );
+});
+
+/** Fixed under the scrolling content; it submits the page's form. */
+const CalculateBar = memo(function CalculateBar({ formId }: { formId: string }) {
+  return (
+    <Box
+      sx={{
+        flex: 'none',
+        borderTop: 1,
+        borderColor: 'divider',
+        bgcolor: 'background.default',
+        px: 'calc(16px + env(safe-area-inset-left))',
+        pt: 1.5,
+        pb: 'calc(16px + env(safe-area-inset-bottom))',
+      }}
+    >
+      <Box sx={{ maxWidth: contentWidth - 48, mx: 'auto' }}>
+        <Button
+          type="submit"
+          form={formId}
+          variant="contained"
+          startIcon={<CalculateOutlinedIcon />}
+          fullWidth
+        >
+          Calculate
+        </Button>
+      </Box>
+    </Box>
+  );
+});
+
+// Typing changes no value the drawing shows: it is drawn again only when they change.
+const Diagram = memo(AnnotatedDiagram);
 
 const RecipeHeading = memo(function RecipeHeading({ spec }: { spec: CalculatorSpec }) {
   return (

@@ -3,14 +3,11 @@ import ContentCopyIcon from '@mui/icons-material/ContentCopy';
 import ExpandMoreIcon from '@mui/icons-material/ExpandMore';
 import Box from '@mui/material/Box';
 import Button from '@mui/material/Button';
-import ButtonBase from '@mui/material/ButtonBase';
-import Collapse from '@mui/material/Collapse';
-import Typography from '@mui/material/Typography';
+import type { SxProps, Theme } from '@mui/material/styles';
 import type { CalculatorResult, UnitSystem } from '@ulvaro/calculation';
 import { useId, useState, type Ref } from 'react';
 import { Eyebrow } from '../../design/eyebrow.tsx';
 import { Surface } from '../../design/surface.tsx';
-import { visuallyHidden } from './visually-hidden.ts';
 
 /** The outputs of a run, with saving and copying, and the worked steps. */
 export function RecipeResultPanel({
@@ -27,63 +24,39 @@ export function RecipeResultPanel({
   onCopy: () => void;
 }) {
   return (
-    <Box ref={ref} sx={{ display: 'flex', flexDirection: 'column', gap: 2 }}>
+    <Box ref={ref} sx={panelStyles}>
       <Surface>
         <Eyebrow text="Your results" />
-        <Box
-          component="ul"
-          aria-label="Your results"
-          sx={{ listStyle: 'none', m: 0, p: 0, mt: 1.5 }}
-        >
+        <ul aria-label="Your results" className="recipe-outputs">
           {result.outputs.map((output, index) => {
             const value = output.format(system);
             return (
-              <Box component="li" key={`${index}-${output.label}`} sx={{ py: 0.75 }}>
+              <li key={`${index}-${output.label}`}>
                 {/* Read as one piece, "label: value"; the drawn parts are for the eye. */}
-                <Box component="span" sx={visuallyHidden}>
-                  {`${output.label}: ${value}`}
-                </Box>
-                <Box aria-hidden="true">
-                  <Typography variant="bodyMedium" sx={{ color: 'text.secondary' }}>
-                    {output.label}
-                  </Typography>
-                  <Typography
-                    sx={{
-                      color: 'primary.main',
-                      fontWeight: 800,
-                      fontSize: index === 0 ? { xs: 34, sm: 40 } : 22,
-                      lineHeight: 1.2,
-                      letterSpacing: index === 0 ? '-0.8px' : '-0.3px',
-                      fontVariantNumeric: 'tabular-nums',
-                      userSelect: 'text',
-                      overflowWrap: 'anywhere',
-                    }}
-                  >
-                    {value}
-                  </Typography>
-                </Box>
-              </Box>
+                <span className="recipe-spoken">{`${output.label}: ${value}`}</span>
+                <span aria-hidden="true" className="recipe-output-label">
+                  {output.label}
+                </span>
+                <span
+                  aria-hidden="true"
+                  className={
+                    index === 0 ? 'recipe-output-value recipe-headline' : 'recipe-output-value'
+                  }
+                >
+                  {value}
+                </span>
+              </li>
             );
           })}
-        </Box>
-        <Box sx={{ display: 'flex', flexWrap: 'wrap', gap: 1, mt: 2 }}>
-          <Button
-            variant="contained"
-            startIcon={<BookmarkAddOutlinedIcon />}
-            onClick={onSave}
-            sx={{ flex: '1 1 auto' }}
-          >
+        </ul>
+        <div className="recipe-actions">
+          <Button variant="contained" startIcon={<BookmarkAddOutlinedIcon />} onClick={onSave}>
             Save result
           </Button>
-          <Button
-            variant="outlined"
-            startIcon={<ContentCopyIcon />}
-            onClick={onCopy}
-            sx={{ flex: '1 1 auto' }}
-          >
+          <Button variant="outlined" startIcon={<ContentCopyIcon />} onClick={onCopy}>
             Copy
           </Button>
-        </Box>
+        </div>
       </Surface>
       <WorkedSteps steps={result.steps} />
     </Box>
@@ -96,49 +69,85 @@ function WorkedSteps({ steps }: { steps: readonly string[] }) {
   const listId = useId();
   return (
     <Surface inset={0}>
-      <Typography component="h2" sx={{ m: 0 }}>
-        <ButtonBase
+      <h2 className="recipe-steps-heading">
+        <button
+          type="button"
           aria-expanded={expanded}
           aria-controls={listId}
           onClick={() => setExpanded((open) => !open)}
-          sx={(theme) => ({
-            width: '100%',
-            minHeight: 56,
-            px: '18px',
-            justifyContent: 'space-between',
-            ...theme.typography.titleMedium,
-            '&.Mui-focusVisible': { outline: `2px solid ${theme.palette.primary.main}` },
-          })}
         >
           How we got there
-          <ExpandMoreIcon
-            aria-hidden="true"
-            sx={{
-              transition: 'transform 150ms',
-              transform: expanded ? 'rotate(180deg)' : 'none',
-            }}
-          />
-        </ButtonBase>
-      </Typography>
-      <Collapse in={expanded}>
-        <Box
-          component="ol"
-          id={listId}
-          role="list"
-          sx={{ listStyle: 'none', m: 0, px: '18px', pb: '18px', pt: 0.5 }}
-        >
-          {steps.map((step, index) => (
-            <Box component="li" key={index} sx={{ display: 'flex', gap: 1.25, py: 0.75 }}>
-              <Box component="span" sx={{ fontWeight: 800, minWidth: '1.5em', flexShrink: 0 }}>
-                {index + 1}.
-              </Box>
-              <Typography component="span" variant="bodyMedium">
-                {step}
-              </Typography>
-            </Box>
-          ))}
-        </Box>
-      </Collapse>
+          <ExpandMoreIcon aria-hidden="true" className={expanded ? 'recipe-expanded' : undefined} />
+        </button>
+      </h2>
+      <ol id={listId} role="list" className="recipe-steps" hidden={!expanded}>
+        {steps.map((step, index) => (
+          <li key={index}>
+            <span className="recipe-step-number">{index + 1}.</span>
+            <span>{step}</span>
+          </li>
+        ))}
+      </ol>
     </Surface>
   );
 }
+
+// Styled once here, by class: a result is drawn afresh on every Calculate, and styling each of
+// its many small parts on its own would cost more than drawing them.
+const panelStyles: SxProps<Theme> = (theme) => ({
+  display: 'flex',
+  flexDirection: 'column',
+  gap: 2,
+  '& .recipe-outputs': { listStyle: 'none', m: 0, p: 0, mt: 1.5 },
+  '& .recipe-outputs li': { py: 0.75, display: 'flex', flexDirection: 'column' },
+  '& .recipe-spoken': {
+    position: 'absolute',
+    width: 1,
+    height: 1,
+    m: '-1px',
+    overflow: 'hidden',
+    clip: 'rect(0 0 0 0)',
+    whiteSpace: 'nowrap',
+  },
+  '& .recipe-output-label': { ...theme.typography.bodyMedium, color: theme.palette.text.secondary },
+  '& .recipe-output-value': {
+    color: theme.palette.primary.main,
+    fontWeight: 800,
+    fontSize: 22,
+    lineHeight: 1.2,
+    letterSpacing: '-0.3px',
+    fontVariantNumeric: 'tabular-nums',
+    userSelect: 'text',
+    overflowWrap: 'anywhere',
+  },
+  '& .recipe-headline': {
+    fontSize: 34,
+    letterSpacing: '-0.8px',
+    [theme.breakpoints.up('sm')]: { fontSize: 40 },
+  },
+  '& .recipe-actions': { display: 'flex', flexWrap: 'wrap', gap: 1, mt: 2 },
+  '& .recipe-actions > *': { flex: '1 1 auto' },
+  '& .recipe-steps-heading': { m: 0 },
+  '& .recipe-steps-heading button': {
+    ...theme.typography.titleMedium,
+    width: '100%',
+    minHeight: 56,
+    px: '18px',
+    display: 'flex',
+    alignItems: 'center',
+    justifyContent: 'space-between',
+    background: 'none',
+    border: 'none',
+    color: 'inherit',
+    cursor: 'pointer',
+    textAlign: 'start',
+    borderRadius: '18px',
+    '&:hover': { backgroundColor: theme.palette.action.hover },
+    '&:focus-visible': { outline: `2px solid ${theme.palette.primary.main}`, outlineOffset: -2 },
+    '& svg': { transition: 'transform 150ms' },
+    '& svg.recipe-expanded': { transform: 'rotate(180deg)' },
+  },
+  '& .recipe-steps': { listStyle: 'none', m: 0, px: '18px', pb: '18px', pt: 0.5 },
+  '& .recipe-steps li': { ...theme.typography.bodyMedium, display: 'flex', gap: 1.25, py: 0.75 },
+  '& .recipe-step-number': { fontWeight: 800, minWidth: '1.5em', flexShrink: 0 },
+});

@@ -39,9 +39,10 @@ export const ToolCard = memo(function ToolCard({
   const starLabel = favorite ? 'Remove favorite' : 'Add favorite';
   return (
     <Card
-      component="li"
       sx={(theme) => ({
         position: 'relative',
+        height: '100%',
+        boxSizing: 'border-box',
         display: 'flex',
         flexDirection: 'column',
         gap: 1,

@@ -21,6 +21,7 @@ import { useOpenRecipe } from '../../shared/recipe-opener.tsx';
 import {
   catalogueQuery,
   helperCountText,
+  noFilter,
   visibleCalculators,
 } from '../application/catalogue-view.ts';
 import { ToolCard } from './tool-card.tsx';
@@ -39,14 +40,26 @@ export function ToolsPage() {
   const [trade, setTrade] = useState<Trade>();
   const [favoritesOnly, setFavoritesOnly] = useState(false);
 
+  // Every card stays built, in the order of the whole catalogue; a search or filter only hides
+  // cards, so a keystroke never rebuilds them.
+  const ordered = useMemo(
+    () =>
+      visibleCalculators(CalculatorCatalog.all, noFilter, {
+        favorites,
+        preferredTrades: preferences.trades,
+      }),
+    [favorites, preferences.trades],
+  );
   const visible = useMemo(
     () =>
-      visibleCalculators(
-        CalculatorCatalog.all,
-        { search, trade, favoritesOnly },
-        { favorites, preferredTrades: preferences.trades },
+      new Set(
+        visibleCalculators(
+          ordered,
+          { search, trade, favoritesOnly },
+          { favorites, preferredTrades: preferences.trades },
+        ),
       ),
-    [search, trade, favoritesOnly, favorites, preferences.trades],
+    [ordered, search, trade, favoritesOnly, favorites, preferences.trades],
   );
 
   const toggleFavorite = useCallback(
@@ -103,32 +116,35 @@ export function ToolsPage() {
         onToggleFavoritesOnly={toggleFavoritesOnly}
       />
       <Box role="status" sx={{ display: 'flex', alignItems: 'baseline', gap: 1 }}>
-        <Eyebrow text={helperCountText(visible.length)} />
+        <Eyebrow text={helperCountText(visible.size)} />
         <Typography component="span" variant="bodyMedium" sx={{ color: 'text.secondary' }}>
           Made for the field
         </Typography>
       </Box>
-      {visible.length === 0 ? (
+      {visible.size === 0 && (
         <EmptyState
           icon={<SearchOffIcon />}
           title="No tools in this view."
           message="Try another search, choose All trades, or star a tool to add a favorite."
         />
-      ) : (
-        <Box sx={{ containerType: 'inline-size', containerName: 'tools' }}>
-          <Box component="ul" aria-label="Helpers" sx={cardGrid}>
-            {visible.map((spec) => (
+      )}
+      <Box
+        hidden={visible.size === 0}
+        sx={{ containerType: 'inline-size', containerName: 'tools' }}
+      >
+        <Box component="ul" aria-label="Helpers" sx={cardGrid}>
+          {ordered.map((spec) => (
+            <li key={spec.id} hidden={!visible.has(spec)}>
               <ToolCard
-                key={spec.id}
                 spec={spec}
                 favorite={favorites.has(spec.id)}
                 onOpen={openRecipe}
                 onToggleFavorite={toggleFavorite}
               />
-            ))}
-          </Box>
+            </li>
+          ))}
         </Box>
-      )}
+      </Box>
     </Box>
   );
 }
