@@ -28,6 +28,14 @@ const stairResults = [
   'Layout diagonal — not cut length: 14.735 ft',
 ];
 
+/** Each field's text and unit, in the rows given: label, text, unit. */
+async function expectFields(page: Page, rows: readonly (readonly [string, string, string])[]) {
+  for (const [label, text, unit] of rows) {
+    await expect(field(page, label)).toHaveValue(text);
+    await expect(unitMenu(page, label)).toHaveText(unit);
+  }
+}
+
 function resultsPanel(page: Page) {
   return page.getByText('YOUR RESULTS').locator('..');
 }
@@ -61,14 +69,15 @@ test('the stair helper opens on its imperial defaults, calculates and records ev
   await expect(
     page.getByText('risers = ceil(total rise ÷ target maximum); treads = risers − 1'),
   ).toBeVisible();
-  for (const [label, text, unit] of [
+  await expectFields(page, [
     [rise, '9.0', 'ft'],
     [riser, '7.5', 'in'],
     [tread, '10.0', 'in'],
-  ] as const) {
-    await expect(field(page, label)).toHaveValue(text);
-    await expect(unitMenu(page, label)).toHaveText(unit);
-  }
+  ]);
+  const diagram = page.getByRole('img', { name: /^Stair layout diagram\./ });
+  await expect(diagram).toHaveAccessibleName(
+    'Stair layout diagram. Total run. Total rise: 9 ft. Target max. riser: 0.625 ft. Schematic, not to scale.',
+  );
   // The live region is there before any result, empty.
   const live = page.getByRole('status').filter({ hasText: /^$|Equal risers/ });
   await expect(live).toHaveText('');
@@ -76,6 +85,9 @@ test('the stair helper opens on its imperial defaults, calculates and records ev
   await calculateButton(page).click();
   await expect(page.getByText('YOUR RESULTS')).toBeVisible();
   await expectSpokenResults(page, stairResults);
+  await expect(diagram).toHaveAccessibleName(
+    /Total run: 11\.667 ft\. Total rise: 9 ft\. Each riser: 0\.6 ft\./,
+  );
   await expect(live).toHaveText('Equal risers: 15');
   await expect(page.getByRole('button', { name: 'How we got there' })).toHaveAttribute(
     'aria-expanded',
@@ -122,14 +134,11 @@ test('metric opens the stair helper in metres and millimetres', async ({ page })
   await intro.finish(page).click();
   await destination(page, 'Tools').click();
   await openRecipe(page, 'Stair layout');
-  for (const [label, text, unit] of [
+  await expectFields(page, [
     [rise, '2.7432', 'm'],
     [riser, '190.5', 'mm'],
     [tread, '254.0', 'mm'],
-  ] as const) {
-    await expect(field(page, label)).toHaveValue(text);
-    await expect(unitMenu(page, label)).toHaveText(unit);
-  }
+  ]);
 });
 
 test('a unit change re-expresses the value; an unreadable field keeps its unit', async ({
@@ -310,14 +319,11 @@ test('an entry reopened from the history shows its inputs in the stored units', 
   await expect(history).toBeHidden();
   await expect(recipeHeading(page, 'Stair layout')).toBeVisible();
   await expect(page).toHaveURL(/\/tools\/stairs$/);
-  for (const [label, text, unit] of [
+  await expectFields(page, [
     [rise, '3.0', 'm'],
     [riser, '7.5', 'in'],
     [tread, '250.0', 'mm'],
-  ] as const) {
-    await expect(field(page, label)).toHaveValue(text);
-    await expect(unitMenu(page, label)).toHaveText(unit);
-  }
+  ]);
   // Underneath, the Calculate tab is still the one shown.
   await page.goBack();
   await expect(page.getByRole('heading', { name: 'Make it add up.' })).toBeVisible();

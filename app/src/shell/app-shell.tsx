@@ -87,46 +87,46 @@ export function AppShell() {
   };
 
   return (
-    <RecipeOpenerProvider open={openRecipe}>
-      <Box
-        sx={{
-          height: '100dvh',
-          display: 'flex',
-          flexDirection: 'column',
-          bgcolor: 'background.default',
-        }}
-      >
-        <AppBar component="header">
-          <Toolbar
-            sx={{
-              gap: 2,
-              minHeight: { xs: 64 },
-              pt: 'env(safe-area-inset-top)',
-              pl: 'calc(16px + env(safe-area-inset-left))',
-              pr: 'calc(16px + env(safe-area-inset-right))',
-            }}
-          >
-            <Brand />
-            <OfflineBadge />
-          </Toolbar>
-        </AppBar>
-        <Box
+    <Box
+      sx={{
+        height: '100dvh',
+        display: 'flex',
+        flexDirection: 'column',
+        bgcolor: 'background.default',
+      }}
+    >
+      <AppBar component="header">
+        <Toolbar
           sx={{
-            flex: '1 1 auto',
-            minHeight: 0,
-            display: 'flex',
-            pl: 'env(safe-area-inset-left)',
-            pr: 'env(safe-area-inset-right)',
-            pb: wide ? 'env(safe-area-inset-bottom)' : 0,
+            gap: 2,
+            minHeight: { xs: 64 },
+            pt: 'env(safe-area-inset-top)',
+            pl: 'calc(16px + env(safe-area-inset-left))',
+            pr: 'calc(16px + env(safe-area-inset-right))',
           }}
         >
-          {wide && (
-            <>
-              <NavigationRail selected={selected} onSelect={select} />
-              <Divider orientation="vertical" flexItem />
-            </>
-          )}
-          <Box component="main" sx={{ flex: '1 1 auto', minWidth: 0, position: 'relative' }}>
+          <Brand />
+          <OfflineBadge />
+        </Toolbar>
+      </AppBar>
+      <Box
+        sx={{
+          flex: '1 1 auto',
+          minHeight: 0,
+          display: 'flex',
+          pl: 'env(safe-area-inset-left)',
+          pr: 'env(safe-area-inset-right)',
+          pb: wide ? 'env(safe-area-inset-bottom)' : 0,
+        }}
+      >
+        {wide && (
+          <>
+            <NavigationRail selected={selected} onSelect={select} />
+            <Divider orientation="vertical" flexItem />
+          </>
+        )}
+        <Box component="main" sx={{ flex: '1 1 auto', minWidth: 0, position: 'relative' }}>
+          <RecipeOpenerProvider open={openRecipe}>
             {tabs.map(({ index, label, Page }) => (
               <TabPanel key={label} label={label} shown={index === selected}>
                 <Suspense fallback={null}>
@@ -134,42 +134,42 @@ export function AppShell() {
                 </Suspense>
               </TabPanel>
             ))}
-          </Box>
+          </RecipeOpenerProvider>
         </Box>
-        {!wide && (
-          <BottomNavigation
-            component="nav"
-            aria-label="Main"
-            showLabels
-            value={selected}
-            onChange={(_event, index: TabIndex) => select(index)}
-            sx={{
-              flexShrink: 0,
-              height: `calc(${bottomBarHeight}px + env(safe-area-inset-bottom))`,
-              pb: 'env(safe-area-inset-bottom)',
-              borderTop: 1,
-              borderColor: 'divider',
-            }}
-          >
-            {tabs.map(({ index, label, Icon, SelectedIcon }) => (
-              <BottomNavigationAction
-                key={label}
-                label={label}
-                value={index}
-                aria-current={index === selected ? 'page' : undefined}
-                icon={
-                  <Indicator selected={index === selected}>
-                    {index === selected ? <SelectedIcon /> : <Icon />}
-                  </Indicator>
-                }
-                disableRipple
-                sx={[{ gap: 0.5, minWidth: 0, px: 0.5 }, destinationStates]}
-              />
-            ))}
-          </BottomNavigation>
-        )}
       </Box>
-    </RecipeOpenerProvider>
+      {!wide && (
+        <BottomNavigation
+          component="nav"
+          aria-label="Main"
+          showLabels
+          value={selected}
+          onChange={(_event, index: TabIndex) => select(index)}
+          sx={{
+            flexShrink: 0,
+            height: `calc(${bottomBarHeight}px + env(safe-area-inset-bottom))`,
+            pb: 'env(safe-area-inset-bottom)',
+            borderTop: 1,
+            borderColor: 'divider',
+          }}
+        >
+          {tabs.map(({ index, label, Icon, SelectedIcon }) => (
+            <BottomNavigationAction
+              key={label}
+              label={label}
+              value={index}
+              aria-current={index === selected ? 'page' : undefined}
+              icon={
+                <Indicator selected={index === selected}>
+                  {index === selected ? <SelectedIcon /> : <Icon />}
+                </Indicator>
+              }
+              disableRipple
+              sx={[{ gap: 0.5, minWidth: 0, px: 0.5 }, destinationStates]}
+            />
+          ))}
+        </BottomNavigation>
+      )}
+    </Box>
   );
 }
 

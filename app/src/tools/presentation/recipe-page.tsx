@@ -1,7 +1,5 @@
 import ArrowBackIcon from '@mui/icons-material/ArrowBack';
 import CalculateOutlinedIcon from '@mui/icons-material/CalculateOutlined';
-import Star from '@mui/icons-material/Star';
-import StarBorder from '@mui/icons-material/StarBorder';
 import AppBar from '@mui/material/AppBar';
 import Box from '@mui/material/Box';
 import Button from '@mui/material/Button';
@@ -36,6 +34,7 @@ import {
 } from '../application/recipe-form.ts';
 import { createRecipeSnapshot } from '../application/recipe-snapshot.ts';
 import { AnnotatedDiagram } from '../diagrams/annotated-diagram.tsx';
+import { FavoriteButton } from './favorite-button.tsx';
 import { RecipeInput } from './recipe-input.tsx';
 import { RecipeResultPanel } from './recipe-result-panel.tsx';
 import { alignedScrollTop, easedProgress } from './scroll-motion.ts';
@@ -296,19 +295,7 @@ const TopBar = memo(function TopBar({
         <Typography variant="titleLarge" component="h1" noWrap sx={{ flex: 1, minWidth: 0 }}>
           {title}
         </Typography>
-        <Tooltip title="Toggle favorite">
-          <IconButton
-            aria-label="Toggle favorite"
-            aria-pressed={favorite}
-            onClick={onToggleFavorite}
-          >
-            {favorite ? (
-              <Star color="primary" data-icon="star" />
-            ) : (
-              <StarBorder data-icon="star_border" />
-            )}
-          </IconButton>
-        </Tooltip>
+        <FavoriteButton label="Toggle favorite" favorite={favorite} onClick={onToggleFavorite} />
       </Toolbar>
     </AppBar>
   );

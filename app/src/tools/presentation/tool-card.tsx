@@ -1,15 +1,12 @@
 import ArrowForwardRounded from '@mui/icons-material/ArrowForwardRounded';
-import Star from '@mui/icons-material/Star';
-import StarBorder from '@mui/icons-material/StarBorder';
 import Box from '@mui/material/Box';
 import Card from '@mui/material/Card';
-import IconButton from '@mui/material/IconButton';
-import Tooltip from '@mui/material/Tooltip';
 import Typography from '@mui/material/Typography';
 import { tradeLabel, type CalculatorSpec } from '@ulvaro/calculation';
 import { memo, type MouseEvent } from 'react';
 import { Eyebrow } from '../../design/eyebrow.tsx';
 import { calculatorAddress } from '../../shared/tool-links.ts';
+import { FavoriteButton } from './favorite-button.tsx';
 import { TradeIcon } from './trade-icon.tsx';
 
 /**
@@ -36,7 +33,6 @@ export const ToolCard = memo(function ToolCard({
     event.preventDefault();
     onOpen(spec);
   };
-  const starLabel = favorite ? 'Remove favorite' : 'Add favorite';
   return (
     <Card
       sx={(theme) => ({
@@ -59,21 +55,13 @@ export const ToolCard = memo(function ToolCard({
       <Box sx={{ display: 'flex', alignItems: 'center', gap: 1.5, mt: -0.5, mr: -1 }}>
         <TradeIcon trade={spec.trade} />
         <Eyebrow text={tradeLabel(spec.trade)} sx={{ flex: 1, minWidth: 0 }} />
-        <Tooltip title={starLabel}>
-          <IconButton
-            aria-label={starLabel}
-            aria-pressed={favorite}
-            onClick={() => onToggleFavorite(spec.id)}
-            // Above the card's link, which covers everything else.
-            sx={{ position: 'relative', zIndex: 1, my: -1 }}
-          >
-            {favorite ? (
-              <Star color="primary" data-icon="star" />
-            ) : (
-              <StarBorder data-icon="star_border" />
-            )}
-          </IconButton>
-        </Tooltip>
+        <FavoriteButton
+          label={favorite ? 'Remove favorite' : 'Add favorite'}
+          favorite={favorite}
+          onClick={() => onToggleFavorite(spec.id)}
+          // Above the card's link, which covers everything else.
+          sx={{ position: 'relative', zIndex: 1, my: -1 }}
+        />
       </Box>
       <Typography variant="titleMedium" component="h2">
         <Box
