@@ -9,6 +9,7 @@ import {
   openTools,
   recipeHeading,
   storedEntries,
+  storeEntry,
   unitMenu,
 } from './tools-support.ts';
 
@@ -328,4 +329,42 @@ test('an entry reopened from the history shows its inputs in the stored units', 
   await page.goBack();
   await expect(page.getByRole('heading', { name: 'Make it add up.' })).toBeVisible();
   await expect(page).toHaveURL(/\/$/);
+});
+
+test('a stored entry with missing inputs and foreign units reopens on defaults for those', async ({
+  page,
+}) => {
+  await openTools(page);
+  await storeEntry(page, {
+    id: '1741356309123456',
+    title: 'Stair layout',
+    expression: 'Finished floor-to-floor rise: 3 m',
+    result: 'Equal risers: 16',
+    tool_id: 'stairs',
+    project_id: null,
+    saved: true,
+    notes: '',
+    created_at: '2025-03-07T14:05:09.123456Z',
+    inputs: { totalRise: 3, treadDepth: 1e308 },
+    input_units: { totalRise: 'parsec', targetRiser: 'mm', treadDepth: 'mm' },
+  });
+  // Reloaded at /tools, the app opens on the Tools tab.
+  await page.reload();
+  await destination(page, 'Calculate').click();
+  await page.getByRole('button', { name: 'Calculation history' }).click();
+  await page.getByRole('dialog', { name: 'Recent calculations' }).getByText('Stair layout').click();
+  await expect(recipeHeading(page, 'Stair layout')).toBeVisible();
+  await expectFields(page, [
+    [rise, '9.842519685', 'ft'],
+    [riser, '190.5', 'mm'],
+    [tread, '254.0', 'mm'],
+  ]);
+  await calculateButton(page).click();
+  await expectSpokenResults(page, [
+    'Equal risers: 16',
+    'Actual height per riser: 7.382 in',
+    'Treads below upper landing: 15',
+    'Total horizontal run: 12.5 ft',
+    'Layout diagonal — not cut length: 15.91 ft',
+  ]);
 });
