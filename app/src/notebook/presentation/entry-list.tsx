@@ -1,0 +1,261 @@
+import MoreVertIcon from '@mui/icons-material/MoreVert';
+import Button from '@mui/material/Button';
+import IconButton from '@mui/material/IconButton';
+import Menu from '@mui/material/Menu';
+import MenuItem from '@mui/material/MenuItem';
+import Tooltip from '@mui/material/Tooltip';
+import Box from '@mui/material/Box';
+import type { SxProps, Theme } from '@mui/material/styles';
+import { useVirtualizer } from '@tanstack/react-virtual';
+import {
+  memo,
+  useCallback,
+  useId,
+  useImperativeHandle,
+  useLayoutEffect,
+  useRef,
+  useState,
+  type Ref,
+  type RefObject,
+} from 'react';
+import { useBackCloses } from '../../design/page-stack.tsx';
+import { Surface } from '../../design/surface.tsx';
+import type { CalculationEntry } from '../domain/calculation-entry.ts';
+import { entryDate } from '../application/entry-date.ts';
+import { projectLabel } from '../application/notebook-filter.ts';
+
+export type EntryAction = 'edit' | 'reuse' | 'delete';
+
+const menuItems: readonly (readonly [EntryAction, string])[] = [
+  ['edit', 'View / edit notes'],
+  ['reuse', 'Use these inputs again'],
+  ['delete', 'Delete'],
+];
+
+/** Cards are laid out before they are measured; a one-line title and result are about this tall. */
+const estimatedCardHeight = 182;
+
+/** The nearest ancestor that scrolls vertically: the tab's panel. */
+function scrollParent(element: HTMLElement | null): HTMLElement | null {
+  for (let node = element?.parentElement; node; node = node.parentElement) {
+    const { overflowY } = getComputedStyle(node);
+    if (overflowY === 'auto' || overflowY === 'scroll') return node;
+  }
+  return null;
+}
+
+/** Where `element` starts within the scrolled content of `scroller`. */
+function offsetWithin(element: HTMLElement, scroller: HTMLElement): number {
+  const top = element.getBoundingClientRect().top;
+  const origin = scroller.getBoundingClientRect().top + scroller.clientTop;
+  return Math.round(top - origin + scroller.scrollTop);
+}
+
+interface OpenMenu {
+  readonly anchor: HTMLElement;
+  readonly entry: CalculationEntry;
+  readonly open: boolean;
+}
+
+/**
+ * The cards of the shown entries. Only the cards in view exist, so ten thousand saved
+ * calculations open and scroll as fast as ten; they scroll with the page, below `header`.
+ */
+export const EntryList = memo(function EntryList({
+  ref,
+  entries,
+  names,
+  header,
+  onOpen,
+  onAction,
+}: {
+  ref?: Ref<HTMLDivElement | null>;
+  entries: readonly CalculationEntry[];
+  names: ReadonlyMap<string, string>;
+  /** What is above the list on the page; the list moves when it changes height. */
+  header: RefObject<HTMLElement | null>;
+  onOpen: (entry: CalculationEntry) => void;
+  onAction: (action: EntryAction, entry: CalculationEntry) => void;
+}) {
+  const list = useRef<HTMLDivElement>(null);
+  useImperativeHandle(ref, () => list.current!, []);
+  const scroller = useRef<HTMLElement | null>(null);
+  const [scrollMargin, setScrollMargin] = useState(0);
+
+  // Runs before the virtualiser's own layout effect, which asks for the scroller.
+  useLayoutEffect(() => {
+    const element = list.current;
+    const parent = (scroller.current ??= scrollParent(element));
+    if (!element || !parent) return;
+    const measure = () => setScrollMargin(offsetWithin(element, parent));
+    measure();
+    const observer = new ResizeObserver(measure);
+    if (header.current) observer.observe(header.current);
+    observer.observe(parent);
+    return () => observer.disconnect();
+  }, [header]);
+
+  // The virtualiser redraws the list itself on scroll.
+  const virtualizer = useVirtualizer({
+    count: entries.length,
+    getScrollElement: () => scroller.current,
+    estimateSize: () => estimatedCardHeight,
+    getItemKey: (index) => entries[index]!.id,
+    overscan: 4,
+    scrollMargin,
+  });
+
+  const [menu, setMenu] = useState<OpenMenu>();
+  const menuId = useId();
+  const showMenu = useCallback(
+    (anchor: HTMLElement, entry: CalculationEntry) => setMenu({ anchor, entry, open: true }),
+    [],
+  );
+  const closeMenu = useCallback(() => setMenu((shown) => shown && { ...shown, open: false }), []);
+  useBackCloses(menu?.open ?? false, closeMenu);
+  const choose = (action: EntryAction) => {
+    if (!menu) return;
+    closeMenu();
+    onAction(action, menu.entry);
+  };
+
+  return (
+    <Box
+      ref={list}
+      role="list"
+      aria-label="Saved calculations"
+      tabIndex={-1}
+      sx={cardStyles}
+      style={{ height: virtualizer.getTotalSize() }}
+    >
+      {virtualizer.getVirtualItems().map((item) => {
+        const entry = entries[item.index]!;
+        return (
+          <div
+            key={item.key}
+            ref={virtualizer.measureElement}
+            data-index={item.index}
+            role="listitem"
+            aria-setsize={entries.length}
+            aria-posinset={item.index + 1}
+            className="notebook-item"
+            style={{ transform: `translateY(${item.start - scrollMargin}px)` }}
+          >
+            <EntryCard
+              entry={entry}
+              label={projectLabel(names, entry.projectId)}
+              menuId={menuId}
+              menuOpen={menu?.open === true && menu.entry.id === entry.id}
+              onOpen={onOpen}
+              onMenu={showMenu}
+            />
+          </div>
+        );
+      })}
+      <Menu
+        id={menuId}
+        anchorEl={menu?.anchor}
+        open={menu?.open ?? false}
+        onClose={closeMenu}
+        anchorOrigin={{ vertical: 'bottom', horizontal: 'right' }}
+        transformOrigin={{ vertical: 'top', horizontal: 'right' }}
+        slotProps={{ list: { 'aria-label': 'Calculation actions' } }}
+      >
+        {menuItems.map(([action, label]) => (
+          <MenuItem key={action} onClick={() => choose(action)} sx={{ minHeight: 48 }}>
+            {label}
+          </MenuItem>
+        ))}
+      </Menu>
+    </Box>
+  );
+});
+
+// Cards are styled once, on the list, by class: styling each of them on its own would
+// dominate the cost of opening and scrolling a long notebook.
+const cardStyles: SxProps<Theme> = (theme) => ({
+  position: 'relative',
+  outline: 'none',
+  '& .notebook-item': { position: 'absolute', top: 0, left: 0, width: '100%', pb: 1.5 },
+  '& .notebook-card-top': { display: 'flex', alignItems: 'flex-start', gap: 1 },
+  '& .notebook-card-title': {
+    ...theme.typography.titleMedium,
+    flex: 1,
+    minWidth: 0,
+    margin: 0,
+    paddingTop: '4px',
+    overflowWrap: 'anywhere',
+  },
+  '& .notebook-card-menu': { margin: '-10px -10px 0 0' },
+  '& .notebook-card-result': {
+    ...theme.typography.bodyLarge,
+    color: theme.palette.primary.main,
+    fontWeight: 700,
+    margin: '4px 0 0',
+    display: '-webkit-box',
+    WebkitLineClamp: 3,
+    WebkitBoxOrient: 'vertical',
+    overflow: 'hidden',
+    whiteSpace: 'pre-line',
+    overflowWrap: 'anywhere',
+  },
+  '& .notebook-card-details': {
+    fontSize: 13,
+    lineHeight: 1.4,
+    color: theme.palette.text.secondary,
+    margin: '6px 0 0',
+    overflowWrap: 'anywhere',
+  },
+  '& .notebook-card-open': { minHeight: 48, margin: '6px 0 -8px -12px', paddingInline: '12px' },
+});
+
+const EntryCard = memo(function EntryCard({
+  entry,
+  label,
+  menuId,
+  menuOpen,
+  onOpen,
+  onMenu,
+}: {
+  entry: CalculationEntry;
+  label: string;
+  menuId: string;
+  menuOpen: boolean;
+  onOpen: (entry: CalculationEntry) => void;
+  onMenu: (anchor: HTMLElement, entry: CalculationEntry) => void;
+}) {
+  const titleId = useId();
+  return (
+    <Surface>
+      <div className="notebook-card-top">
+        <h2 id={titleId} className="notebook-card-title">
+          {entry.title}
+        </h2>
+        <Tooltip title="Calculation actions">
+          <IconButton
+            aria-label="Calculation actions"
+            aria-describedby={titleId}
+            aria-haspopup="menu"
+            aria-expanded={menuOpen}
+            aria-controls={menuOpen ? menuId : undefined}
+            className="notebook-card-menu"
+            onClick={(event) => onMenu(event.currentTarget, entry)}
+          >
+            <MoreVertIcon />
+          </IconButton>
+        </Tooltip>
+      </div>
+      <p className="notebook-card-result">{entry.result}</p>
+      <p className="notebook-card-details">
+        {label} · {entryDate(entry.createdAt)}
+      </p>
+      <Button
+        className="notebook-card-open"
+        aria-describedby={titleId}
+        onClick={() => onOpen(entry)}
+      >
+        Open calculation
+      </Button>
+    </Surface>
+  );
+});
