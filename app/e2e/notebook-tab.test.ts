@@ -66,8 +66,13 @@ test('a project is made, filled, filtered by, renamed and deleted; its entries s
   await expect(opener).toBeFocused();
   await expect(chipNames(page)).toHaveText(['All saved']);
 
-  // The submit key keeps the trimmed name.
+  // The name is held to 100 characters as the user sees them.
   await opener.click();
+  await name.fill('🧱'.repeat(105));
+  await expect(name).toHaveValue('🧱'.repeat(100));
+  await expect(asked.getByText('100/100')).toBeVisible();
+
+  // The submit key keeps the trimmed name.
   await name.fill('  Back porch  ');
   await expect(asked.getByText('14/100')).toBeVisible();
   await name.press('Enter');
@@ -92,9 +97,18 @@ test('a project is made, filled, filtered by, renamed and deleted; its entries s
   await chip(page, 'Back porch').click();
   await expect(cards(page)).toHaveCount(2);
 
-  // Renaming: the chip and the cards follow, the entries stay filed.
+  // The back action closes the rename dialog without an answer.
   await notebook(page).getByRole('button', { name: 'Rename' }).click();
   const rename = dialog(page, 'Rename project');
+  await expect(rename.getByLabel('Project name')).toHaveValue('Back porch');
+  await rename.getByLabel('Project name').fill('Never kept');
+  await page.goBack();
+  await expect(rename).toBeHidden();
+  await expect(notebook(page).getByRole('button', { name: 'Rename' })).toBeFocused();
+  await expect(chipNames(page)).toHaveText(['All saved', 'Back porch']);
+
+  // Renaming: the chip and the cards follow, the entries stay filed.
+  await notebook(page).getByRole('button', { name: 'Rename' }).click();
   await expect(rename.getByLabel('Project name')).toHaveValue('Back porch');
   await rename.getByLabel('Project name').fill('Oak Street');
   await rename.getByRole('button', { name: 'Save' }).click();
@@ -145,6 +159,9 @@ test('an entry is deleted once confirmed; a cancelled or dismissed question keep
   for (const dismiss of ['Cancel', 'Escape', 'back'] as const) {
     await cardAction(page, 'Keep me', 'Delete');
     const question = dialog(page, 'Delete calculation?');
+    await expect
+      .poll(() => question.evaluate((shown) => shown.contains(document.activeElement)))
+      .toBe(true);
     await expect(
       question.getByText('This removes this result from the notebook and history.'),
     ).toBeVisible();
@@ -376,4 +393,36 @@ test('a long notebook draws only the cards in view, of their own heights, down t
   await expect(card(page, 'Entry 1999')).toBeVisible();
   await expect(card(page, 'Entry 1999')).toHaveAttribute('aria-posinset', String(count));
   expect(await noOverlap()).toBe(true);
+});
+
+test('every control of the page is at least 48 px to tap', async ({ page }) => {
+  await openWithNotebook(page, {
+    projects: [{ id: 'p1', name: 'Garage', created_at: '2025-01-01T00:00:00.000Z' }],
+    entries: [savedEntry(1, { title: 'Slab', project_id: 'p1' })],
+  });
+  await chip(page, 'Garage').click();
+  const controls = [
+    notebook(page).getByRole('button', { name: 'New project' }),
+    notebook(page).getByRole('button', { name: 'Rename' }),
+    notebook(page).getByRole('button', { name: 'Delete project' }),
+    card(page, 'Slab').getByRole('button', { name: 'Calculation actions' }),
+    card(page, 'Slab').getByRole('button', { name: 'Open calculation' }),
+  ];
+  for (const control of controls) {
+    const box = (await control.boundingBox())!;
+    expect(Math.min(box.width, box.height)).toBeGreaterThanOrEqual(48);
+  }
+  // Chips are drawn smaller; a tap 8 px above or below one still reaches it.
+  for (const name of ['All saved', 'Garage']) {
+    const box = (await chip(page, name).boundingBox())!;
+    expect(box.height).toBeLessThan(48);
+    for (const y of [box.y - 7, box.y + box.height + 7]) {
+      const reached = await page.evaluate(
+        ([x, y, name]) =>
+          document.elementFromPoint(x, y)?.closest('[role="button"]')?.textContent === name,
+        [box.x + box.width / 2, y, name] as const,
+      );
+      expect(reached).toBe(true);
+    }
+  }
 });

@@ -1,45 +1,19 @@
 // A card's date: the creation instant as month/day/year in the device's time zone, without
 // leading zeros (3/7/2025).
 
-const formatters = new Map<string, Intl.DateTimeFormat>();
-
-function formatter(timeZone: string | undefined): Intl.DateTimeFormat {
-  const key = timeZone ?? '';
-  let format = formatters.get(key);
-  if (!format) {
-    format = new Intl.DateTimeFormat('en-US', {
-      timeZone,
-      year: 'numeric',
-      month: 'numeric',
-      day: 'numeric',
-      calendar: 'gregory',
-      numberingSystem: 'latn',
-    });
-    formatters.set(key, format);
-  }
-  return format;
-}
-
 /** The furthest instant from the epoch that a JavaScript date can hold, in milliseconds. */
 const dateLimit = 8.64e15;
 
 /**
- * `createdAt` (microseconds since the epoch) as M/D/YYYY in `timeZone`, by default the
- * device's. An instant beyond what a date can hold (only a pasted backup can bring one) is
- * written in UTC rather than failing the page.
+ * `createdAt` (microseconds since the epoch) as M/D/YYYY in the device's time zone. An instant
+ * beyond what a date can hold (only a pasted backup can bring one) is written in UTC rather than
+ * failing the page.
  */
-export function entryDate(createdAt: number, timeZone?: string): string {
+export function entryDate(createdAt: number): string {
   const millis = Math.floor(createdAt / 1000);
   if (!(Math.abs(millis) <= dateLimit)) return utcDate(millis);
-  let year = '';
-  let month = '';
-  let day = '';
-  for (const part of formatter(timeZone).formatToParts(millis)) {
-    if (part.type === 'year') year = part.value;
-    else if (part.type === 'month') month = part.value;
-    else if (part.type === 'day') day = part.value;
-  }
-  return `${Number(month)}/${Number(day)}/${year}`;
+  const local = new Date(millis);
+  return `${local.getMonth() + 1}/${local.getDate()}/${local.getFullYear()}`;
 }
 
 /** The proleptic Gregorian date in UTC, by arithmetic on days since the epoch. */

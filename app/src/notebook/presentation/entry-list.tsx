@@ -1,6 +1,3 @@
-import MoreVertIcon from '@mui/icons-material/MoreVert';
-import Button from '@mui/material/Button';
-import IconButton from '@mui/material/IconButton';
 import Menu from '@mui/material/Menu';
 import MenuItem from '@mui/material/MenuItem';
 import Tooltip from '@mui/material/Tooltip';
@@ -19,7 +16,6 @@ import {
   type RefObject,
 } from 'react';
 import { useBackCloses } from '../../design/page-stack.tsx';
-import { Surface } from '../../design/surface.tsx';
 import type { CalculationEntry } from '../domain/calculation-entry.ts';
 import { entryDate } from '../application/entry-date.ts';
 import { projectLabel } from '../application/notebook-filter.ts';
@@ -171,43 +167,94 @@ export const EntryList = memo(function EntryList({
   );
 });
 
-// Cards are styled once, on the list, by class: styling each of them on its own would
-// dominate the cost of opening and scrolling a long notebook.
-const cardStyles: SxProps<Theme> = (theme) => ({
-  position: 'relative',
-  outline: 'none',
-  '& .notebook-item': { position: 'absolute', top: 0, left: 0, width: '100%', pb: 1.5 },
-  '& .notebook-card-top': { display: 'flex', alignItems: 'flex-start', gap: 1 },
-  '& .notebook-card-title': {
-    ...theme.typography.titleMedium,
-    flex: 1,
-    minWidth: 0,
-    margin: 0,
-    paddingTop: '4px',
-    overflowWrap: 'anywhere',
-  },
-  '& .notebook-card-menu': { margin: '-10px -10px 0 0' },
-  '& .notebook-card-result': {
-    ...theme.typography.bodyLarge,
-    color: theme.palette.primary.main,
-    fontWeight: 700,
-    margin: '4px 0 0',
-    display: '-webkit-box',
-    WebkitLineClamp: 3,
-    WebkitBoxOrient: 'vertical',
-    overflow: 'hidden',
-    whiteSpace: 'pre-line',
-    overflowWrap: 'anywhere',
-  },
-  '& .notebook-card-details': {
-    fontSize: 13,
-    lineHeight: 1.4,
-    color: theme.palette.text.secondary,
-    margin: '6px 0 0',
-    overflowWrap: 'anywhere',
-  },
-  '& .notebook-card-open': { minHeight: 48, margin: '6px 0 -8px -12px', paddingInline: '12px' },
-});
+// Cards are styled once, on the list, by class, and built of plain elements: styling each
+// control of each card on its own would dominate the cost of redrawing the list on a keystroke.
+const cardStyles: SxProps<Theme> = (theme) => {
+  const focusRing = { outline: `2px solid ${theme.palette.primary.main}`, outlineOffset: -2 };
+  const pressable = {
+    font: 'inherit',
+    color: 'inherit',
+    background: 'none',
+    border: 'none',
+    cursor: 'pointer',
+    transition: 'background-color 150ms',
+    '&:hover': { backgroundColor: theme.palette.action.hover },
+    '&:active': { backgroundColor: theme.palette.action.selected },
+    '&:focus-visible': focusRing,
+  };
+  return {
+    position: 'relative',
+    outline: 'none',
+    '& .notebook-item': { position: 'absolute', top: 0, left: 0, width: '100%', pb: 1.5 },
+    // The theme's card: surface container, a thin outline, corner radius 18.
+    '& .notebook-card': {
+      backgroundColor: theme.roles.surfaceContainer,
+      border: `1px solid ${theme.roles.outlineVariant}`,
+      borderRadius: '18px',
+      padding: '18px',
+      display: 'flex',
+      flexDirection: 'column',
+      alignItems: 'flex-start',
+    },
+    '& .notebook-card-top': { display: 'flex', alignItems: 'flex-start', gap: 1, width: '100%' },
+    '& .notebook-card-title': {
+      ...theme.typography.titleMedium,
+      flex: 1,
+      minWidth: 0,
+      margin: 0,
+      paddingTop: '4px',
+      overflowWrap: 'anywhere',
+    },
+    '& .notebook-card-menu': {
+      ...pressable,
+      flex: 'none',
+      width: 48,
+      height: 48,
+      margin: '-10px -12px 0 0',
+      padding: '12px',
+      borderRadius: '50%',
+      color: theme.palette.text.secondary,
+      display: 'flex',
+      '& svg': { width: 24, height: 24, fill: 'currentColor' },
+    },
+    '& .notebook-card-result': {
+      ...theme.typography.bodyLarge,
+      color: theme.palette.primary.main,
+      fontWeight: 700,
+      margin: '4px 0 0',
+      display: '-webkit-box',
+      WebkitLineClamp: 3,
+      WebkitBoxOrient: 'vertical',
+      overflow: 'hidden',
+      whiteSpace: 'pre-line',
+      overflowWrap: 'anywhere',
+    },
+    '& .notebook-card-details': {
+      fontSize: 13,
+      lineHeight: 1.4,
+      color: theme.palette.text.secondary,
+      margin: '6px 0 0',
+      overflowWrap: 'anywhere',
+    },
+    // A text button: drawn as its label, 48 px high to tap.
+    '& .notebook-card-open': {
+      ...pressable,
+      ...theme.typography.button,
+      color: theme.palette.primary.main,
+      minHeight: 48,
+      margin: '6px 0 -8px -12px',
+      padding: '0 12px',
+      borderRadius: '14px',
+    },
+  };
+};
+
+/** The Material icon more_vert, drawn without a component of its own. */
+const moreIcon = (
+  <svg viewBox="0 0 24 24" aria-hidden="true" focusable="false">
+    <path d="M12 8c1.1 0 2-.9 2-2s-.9-2-2-2-2 .9-2 2 .9 2 2 2m0 2c-1.1 0-2 .9-2 2s.9 2 2 2 2-.9 2-2-.9-2-2-2m0 6c-1.1 0-2 .9-2 2s.9 2 2 2 2-.9 2-2-.9-2-2-2" />
+  </svg>
+);
 
 const EntryCard = memo(function EntryCard({
   entry,
@@ -226,13 +273,14 @@ const EntryCard = memo(function EntryCard({
 }) {
   const titleId = useId();
   return (
-    <Surface>
+    <div className="notebook-card">
       <div className="notebook-card-top">
         <h2 id={titleId} className="notebook-card-title">
           {entry.title}
         </h2>
         <Tooltip title="Calculation actions">
-          <IconButton
+          <button
+            type="button"
             aria-label="Calculation actions"
             aria-describedby={titleId}
             aria-haspopup="menu"
@@ -241,21 +289,22 @@ const EntryCard = memo(function EntryCard({
             className="notebook-card-menu"
             onClick={(event) => onMenu(event.currentTarget, entry)}
           >
-            <MoreVertIcon />
-          </IconButton>
+            {moreIcon}
+          </button>
         </Tooltip>
       </div>
       <p className="notebook-card-result">{entry.result}</p>
       <p className="notebook-card-details">
         {label} · {entryDate(entry.createdAt)}
       </p>
-      <Button
+      <button
+        type="button"
         className="notebook-card-open"
         aria-describedby={titleId}
         onClick={() => onOpen(entry)}
       >
         Open calculation
-      </Button>
-    </Surface>
+      </button>
+    </div>
   );
 });

@@ -223,6 +223,8 @@ const SearchField = memo(function SearchField({
       value={query}
       onChange={(event) => onChange(event.target.value)}
       fullWidth
+      // The browser's own clear mark is tiny and unthemed; the text is cleared like any other.
+      sx={{ '& input::-webkit-search-cancel-button': { appearance: 'none' } }}
       slotProps={{
         input: {
           startAdornment: (
@@ -291,7 +293,8 @@ const chipRow: SxProps<Theme> = (theme) => ({
     position: 'relative',
     flexShrink: 0,
     maxWidth: 260,
-    '&::before': { content: '""', position: 'absolute', inset: '-8px 0' },
+    // Reaches 8 px beyond the 1 px border, above and below.
+    '&::before': { content: '""', position: 'absolute', inset: '-9px -1px' },
   },
   '& .project-chip-selected': {
     backgroundColor: theme.roles.primaryContainer,
