@@ -43,9 +43,11 @@ export async function withBenchApp(
       configFile: join(appRoot, 'vite.config.ts'),
       logLevel: 'warn',
       build: { outDir },
-      preview: { port: 4419, strictPort: false },
+      // Any free port: several checkouts may measure at once.
+      preview: { port: 0, strictPort: false, open: false },
     });
-    const base = server.resolvedUrls?.local[0] ?? 'http://localhost:4419/';
+    const base = server.resolvedUrls?.local[0];
+    if (!base) throw new Error('The benchmark server has no local address.');
     const browser = await chromium.launch({
       executablePath: findChromium(),
       args: [...chromiumArgs],

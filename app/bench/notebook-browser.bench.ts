@@ -1,7 +1,8 @@
 // The Notebook tab at the size of a busy user's phone, 10,000 saved entries in 50 projects, in
 // the production build and the real browser store: how soon the tab is drawn once chosen, whether
 // a search keystroke and a project chip are drawn within the frame they happen in, and how
-// smoothly the cards scroll.
+// smoothly the cards scroll. The same steps on a notebook of 100 entries, in the same run, are
+// the baseline: the ratio says how much the size of the notebook costs.
 import type { Page } from '@playwright/test';
 import { CalculationEntry } from '../src/notebook/domain/calculation-entry.ts';
 import { Preferences } from '../src/notebook/domain/preferences.ts';
@@ -14,14 +15,16 @@ import {
   reportMillis,
   verdict,
   withBenchApp,
+  type BenchServer,
 } from './browser-bench-kit.ts';
 
-const entryCount = 10_000;
+const bigNotebook = 10_000;
+const smallNotebook = 100;
 const projectCount = 50;
 const start = Date.UTC(2025, 0, 1) * 1000;
 
 /** Saved entries of every kind and height: one to three result lines, some wrapping titles. */
-function notebookBackup(): string {
+function notebookBackup(entryCount: number): string {
   const projects = Array.from(
     { length: projectCount },
     (_, i) =>
@@ -171,13 +174,27 @@ function summarise(name: string, timings: readonly FrameTiming[]): FrameTiming {
   return figures;
 }
 
-await withBenchApp('notebook', { seed: 'bench/notebook-seed.html' }, async ({ base, browser }) => {
+interface NotebookFigures {
+  first: FrameTiming;
+  tab: FrameTiming;
+  search: FrameTiming;
+  chips: FrameTiming;
+}
+
+async function measureNotebook(
+  { base, browser }: BenchServer,
+  entryCount: number,
+): Promise<NotebookFigures> {
+  console.log(`\n  a notebook of ${entryCount} saved entries`);
   const context = await browser.newContext({ viewport: { width: 390, height: 844 } });
   // tsx names compiled functions with a helper that the page does not have.
   await context.addInitScript({ content: 'window.__name = (target) => target;' });
   const seeding = await context.newPage();
   await seeding.goto(new URL('bench/notebook-seed.html', base).href);
-  const stored = await seeding.evaluate((text) => window.restoreBackup(text), notebookBackup());
+  const stored = await seeding.evaluate(
+    (text) => window.restoreBackup(text),
+    notebookBackup(entryCount),
+  );
   if (stored < entryCount) throw new Error(`Only ${stored} saved entries were stored.`);
   // Closing the page ends its storage worker, so the app can open the store.
   await seeding.close();
@@ -249,9 +266,26 @@ await withBenchApp('notebook', { seed: 'bench/notebook-seed.html' }, async ({ ba
   describeFrames('notebook scroll, a screenful per frame', fling);
   reportMillis('notebook scroll, median frame at 120 px', steady);
 
-  verdict('Notebook tab painted after it is chosen (first time)', first.painted, 200);
-  verdict('Notebook tab painted after it is chosen (again)', tab.painted, 200);
-  verdict('search keystroke: next frame begins on time', search.nextFrame, frameMillis * 1.2);
-  verdict('project chip: next frame begins on time', chips.nextFrame, frameMillis * 1.2);
   await context.close();
+  return { first, tab, search, chips };
+}
+
+await withBenchApp('notebook', { seed: 'bench/notebook-seed.html' }, async (server) => {
+  const small = await measureNotebook(server, smallNotebook);
+  const big = await measureNotebook(server, bigNotebook);
+  console.log(`\n  ${bigNotebook} against ${smallNotebook} entries, work until committed:`);
+  for (const [name, key] of [
+    ['Notebook tab chosen', 'tab'],
+    ['search keystroke', 'search'],
+    ['project chip chosen', 'chips'],
+  ] as const) {
+    const ratio = big[key].committed / small[key].committed;
+    console.log(
+      `  ${name}: ${big[key].committed.toFixed(1)} ms against ${small[key].committed.toFixed(1)} ms, ×${ratio.toFixed(2)}`,
+    );
+  }
+  verdict('Notebook tab painted after it is chosen (first time)', big.first.painted, 200);
+  verdict('Notebook tab painted after it is chosen (again)', big.tab.painted, 200);
+  verdict('search keystroke: next frame begins on time', big.search.nextFrame, frameMillis * 1.2);
+  verdict('project chip: next frame begins on time', big.chips.nextFrame, frameMillis * 1.2);
 });

@@ -29,7 +29,7 @@ const menuItems: readonly (readonly [EntryAction, string])[] = [
 ];
 
 /** Cards are laid out before they are measured; a one-line title and result are about this tall. */
-const estimatedCardHeight = 182;
+const estimateSize = () => 182;
 
 /** The nearest ancestor that scrolls vertically: the tab's panel. */
 function scrollParent(element: HTMLElement | null): HTMLElement | null {
@@ -91,12 +91,14 @@ export const EntryList = memo(function EntryList({
     return () => observer.disconnect();
   }, [header]);
 
-  // The virtualiser redraws the list itself on scroll.
+  // A new key function makes the virtualiser lay out every entry again, so it changes only
+  // with the list; the virtualiser redraws the list itself on scroll.
+  const getItemKey = useCallback((index: number) => entries[index]!.id, [entries]);
   const virtualizer = useVirtualizer({
     count: entries.length,
     getScrollElement: () => scroller.current,
-    estimateSize: () => estimatedCardHeight,
-    getItemKey: (index) => entries[index]!.id,
+    estimateSize,
+    getItemKey,
     overscan: 4,
     scrollMargin,
   });
