@@ -12,7 +12,7 @@ import InputAdornment from '@mui/material/InputAdornment';
 import TextField from '@mui/material/TextField';
 import Tooltip from '@mui/material/Tooltip';
 import type { SxProps, Theme } from '@mui/material/styles';
-import { memo, useCallback, useEffect, useMemo, useRef, useState } from 'react';
+import { memo, useCallback, useEffect, useMemo, useRef, useState, type Ref } from 'react';
 import { Tab } from '../../app/app-controller.ts';
 import { useAppController } from '../../app/app-scope.tsx';
 import { EmptyState } from '../../design/empty-state.tsx';
@@ -253,7 +253,7 @@ const ProjectChips = memo(function ProjectChips({
   projects: readonly Project[];
   selected: string | undefined;
   onSelect: (id: string | undefined) => void;
-  allSavedRef: React.Ref<HTMLDivElement>;
+  allSavedRef: Ref<HTMLDivElement>;
 }) {
   return (
     <Box role="group" aria-label="Projects" sx={chipRow}>
@@ -312,7 +312,7 @@ const ProjectChip = memo(function ProjectChip({
   selected,
   onSelect,
 }: {
-  ref?: React.Ref<HTMLDivElement>;
+  ref?: Ref<HTMLDivElement>;
   id: string | undefined;
   label: string;
   selected: boolean;
