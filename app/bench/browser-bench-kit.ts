@@ -1,11 +1,9 @@
-// What the browser benchmarks share: the production build served with extra seeding pages, the
+// What the Notebook's browser benchmarks share: a whole build with seeding pages beside it, the
 // system Chromium, and frame-time figures.
 import { chromium, type Browser } from '@playwright/test';
-import { mkdtempSync, rmSync } from 'node:fs';
-import { tmpdir } from 'node:os';
 import { join } from 'node:path';
 import { fileURLToPath } from 'node:url';
-import { build, preview } from 'vite';
+import { serveBuild } from '../harness/serve-harness.ts';
 import { report } from '../../scripts/bench-kit.ts';
 import { chromiumArgs, findChromium } from '../../scripts/find-chromium.ts';
 
@@ -19,47 +17,28 @@ export interface BenchServer {
 }
 
 /**
- * Builds the app with the given seeding pages (paths under app/) into a temporary folder, serves
- * it, launches Chromium, runs `body`, and cleans everything up, whatever happens.
+ * Builds and serves the app with the given seeding pages (paths under app/), launches Chromium,
+ * runs `body`, and cleans everything up, whatever happens.
  */
 export async function withBenchApp(
-  name: string,
   seedPages: Readonly<Record<string, string>>,
   body: (server: BenchServer) => Promise<void>,
 ): Promise<void> {
-  const outDir = mkdtempSync(join(tmpdir(), `ulvaro-${name}-bench-`));
+  const input: Record<string, string> = { index: join(appRoot, 'index.html') };
+  for (const [key, path] of Object.entries(seedPages)) input[key] = join(appRoot, path);
+  const server = await serveBuild(input);
   try {
-    console.log(`  building the app into ${outDir}`);
-    const input: Record<string, string> = { index: join(appRoot, 'index.html') };
-    for (const [key, path] of Object.entries(seedPages)) input[key] = join(appRoot, path);
-    await build({
-      root: appRoot,
-      configFile: join(appRoot, 'vite.config.ts'),
-      logLevel: 'warn',
-      build: { outDir, emptyOutDir: true, rolldownOptions: { input } },
-    });
-    const server = await preview({
-      root: appRoot,
-      configFile: join(appRoot, 'vite.config.ts'),
-      logLevel: 'warn',
-      build: { outDir },
-      // Any free port: several checkouts may measure at once.
-      preview: { port: 0, strictPort: false, open: false },
-    });
-    const base = server.resolvedUrls?.local[0];
-    if (!base) throw new Error('The benchmark server has no local address.');
     const browser = await chromium.launch({
       executablePath: findChromium(),
       args: [...chromiumArgs],
     });
     try {
-      await body({ base, browser });
+      await body({ base: server.base, browser });
     } finally {
       await browser.close();
-      await new Promise<void>((resolve) => server.httpServer.close(() => resolve()));
     }
   } finally {
-    rmSync(outDir, { recursive: true, force: true });
+    await server.close();
   }
 }
 

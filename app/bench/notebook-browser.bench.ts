@@ -270,7 +270,7 @@ async function measureNotebook(
   return { first, tab, search, chips };
 }
 
-await withBenchApp('notebook', { seed: 'bench/notebook-seed.html' }, async (server) => {
+await withBenchApp({ seed: 'bench/notebook-seed.html' }, async (server) => {
   const small = await measureNotebook(server, smallNotebook);
   const big = await measureNotebook(server, bigNotebook);
   console.log(`\n  ${bigNotebook} against ${smallNotebook} entries, work until committed:`);
