@@ -158,13 +158,26 @@ function gcd(a: number, b: number): number {
   return a;
 }
 
+// Below this, counting in billionths of a sixteenth stays exact.
+const snapBelow = 2 ** 53 / 1e9;
+
+/**
+ * The count of sixteenths on the nearest multiple of 1e-9. A length that went into metres and
+ * back arrives a few ulps off (3/32 in comes back as 1.4999999999999998 sixteenths); snapped, an
+ * exact half is a half again and rounds away from zero. Above the bound the doubles lie further
+ * apart than 1e-9 and there is nothing to snap.
+ */
+function snapped(sixteenths: number): number {
+  return sixteenths < snapBelow ? Math.round(sixteenths * 1e9) / 1e9 : sixteenths;
+}
+
 /** Feet, inches and sixteenths, rounded once to the nearest sixteenth. */
 function _feetInches(inchesOnly: boolean, inches: number): string {
   if (inches !== 0 && !(Math.abs(inches) <= maxFractionalInches)) {
     throw CalculationException.tooLargeForFractions;
   }
   // Non-negative, so rounding half up is rounding half away from zero.
-  const n = Math.round(Math.abs(inches) * 16);
+  const n = Math.round(snapped(Math.abs(inches) * 16));
   const feet = inchesOnly ? 0 : Math.trunc(n / 192);
   const rest = n - feet * 192;
   const whole = Math.trunc(rest / 16);
