@@ -97,9 +97,6 @@ export function compare(
   };
   report(result.subject);
   report(result.peer);
-  console.log(
-    `  ${`${subject.name} is faster by (median of ${rounds} rounds)`.padEnd(48)} ${`${result.medianRatio.toFixed(1)}×`.padStart(12)}`,
-  );
   return result;
 }
 
@@ -128,6 +125,11 @@ export async function measureAsync(
   const result = summary(name, times);
   report(result);
   return result;
+}
+
+/** One line of a figure that is not a time, such as a ratio. */
+export function reportFigure(name: string, figure: string): void {
+  console.log(`  ${name.padEnd(48)} ${figure.padStart(12)}`);
 }
 
 export function report({ name, medianMicros, opsPerSecond }: Measurement): void {

@@ -1,7 +1,7 @@
 // The library a user would pick instead of ours, on ten construction expressions, side by side.
 // mathjs is a dev dependency of the workspace for this benchmark only.
 import { evaluate as mathjsEvaluate } from 'mathjs';
-import { compare } from '../../scripts/bench-kit.ts';
+import { compare, reportFigure } from '../../scripts/bench-kit.ts';
 import { CalculatorEngine, QuantityFormatter, UnitSystem } from '../src/index.ts';
 
 const corpus = [
@@ -22,7 +22,7 @@ const mathjsCorpus = corpus.map((expression) => expression.replace('yd3', 'cuyd'
 
 let next = 0;
 let nextPeer = 0;
-compare(
+const { medianRatio } = compare(
   {
     name: 'ulvaro: evaluate + format (imperial)',
     operation: () =>
@@ -38,3 +38,4 @@ compare(
     batch: 1_000,
   },
 );
+reportFigure('ulvaro is faster than mathjs by (median ratio)', `${medianRatio.toFixed(1)}×`);
