@@ -92,18 +92,31 @@ interface UnitName {
   readonly isMark: boolean;
 }
 
+/** A node of the unit-name trie: the name that ends here, if any, and the nodes one code unit on. */
+interface NameNode {
+  entry: UnitName | undefined;
+  readonly codes: number[];
+  readonly next: NameNode[];
+}
+
 interface Patterns {
   readonly unitNames: readonly UnitName[];
-  /** Names of two or more code units, longest first, by their first two code units: in an array
-   * where both are ASCII (as for nearly every name), else in a map. */
-  readonly asciiPairs: readonly (readonly UnitName[] | undefined)[];
-  readonly otherPairs: ReadonlyMap<number, readonly UnitName[]>;
-  /** Names of one code unit, the same way. */
-  readonly asciiSingles: readonly (UnitName | undefined)[];
-  readonly otherSingles: ReadonlyMap<number, UnitName>;
+  /** Every name as a path from the root, by its first code unit: an array for ASCII, else a map. */
+  readonly asciiRoots: readonly (NameNode | undefined)[];
+  readonly otherRoots: ReadonlyMap<number, NameNode>;
 }
 
 let patterns: Patterns | undefined;
+
+function nameNode(): NameNode {
+  return { entry: undefined, codes: [], next: [] };
+}
+
+function following(node: NameNode, code: number): NameNode | undefined {
+  const codes = node.codes;
+  for (let i = 0; i < codes.length; i++) if (codes[i] === code) return node.next[i];
+  return undefined;
+}
 
 /** Built once, on first use, and shared by every lexer. */
 function _patterns(): Patterns {
@@ -119,34 +132,32 @@ function _patterns(): Patterns {
   }
   // Stable, so names of equal length keep catalogue order.
   unitNames.sort((a, b) => b.name.length - a.name.length);
-  const asciiPairs = new Array<UnitName[] | undefined>(0x80 * 0x80).fill(undefined);
-  const otherPairs = new Map<number, UnitName[]>();
-  const asciiSingles = new Array<UnitName | undefined>(0x80).fill(undefined);
-  const otherSingles = new Map<number, UnitName>();
+  const asciiRoots = new Array<NameNode | undefined>(0x80).fill(undefined);
+  const otherRoots = new Map<number, NameNode>();
   for (const entry of unitNames) {
     const { name } = entry;
     // Normalised text holds none of these characters, so names with them never match.
     if (typographic.test(name)) continue;
     const first = name.charCodeAt(0);
-    if (name.length === 1) {
-      if (first < 0x80) asciiSingles[first] = entry;
-      else otherSingles.set(first, entry);
-      continue;
+    let node = first < 0x80 ? asciiRoots[first] : otherRoots.get(first);
+    if (node === undefined) {
+      node = nameNode();
+      if (first < 0x80) asciiRoots[first] = node;
+      else otherRoots.set(first, node);
     }
-    const second = name.charCodeAt(1);
-    if ((first | second) < 0x80) (asciiPairs[first * 0x80 + second] ??= []).push(entry);
-    else {
-      const key = first * 0x10000 + second;
-      otherPairs.set(key, [...(otherPairs.get(key) ?? []), entry]);
+    for (let k = 1; k < name.length; k++) {
+      const code = name.charCodeAt(k);
+      let next = following(node, code);
+      if (next === undefined) {
+        next = nameNode();
+        node.codes.push(code);
+        node.next.push(next);
+      }
+      node = next;
     }
+    node.entry = entry;
   }
-  patterns = {
-    unitNames: Object.freeze(unitNames),
-    asciiPairs,
-    otherPairs,
-    asciiSingles,
-    otherSingles,
-  };
+  patterns = { unitNames: Object.freeze(unitNames), asciiRoots, otherRoots };
   return patterns;
 }
 
@@ -363,7 +374,13 @@ function scanNumber(source: string, start: number, values: Float64Array, slot: n
   return end;
 }
 
-/** The unit name at `start`, longest first, or undefined. */
+// The names found along one path of the trie, shortest first; no name is longer than this holds.
+const found: (UnitName | undefined)[] = new Array<UnitName | undefined>(16).fill(undefined);
+
+/**
+ * The longest unit name at `start` that may end where it ends, or undefined. The names that
+ * start the rest of the text are exactly those on its path through the trie.
+ */
 function matchUnit(
   p: Patterns,
   source: string,
@@ -371,27 +388,20 @@ function matchUnit(
   first: number,
 ): UnitName | undefined {
   const length = source.length;
-  if (start + 1 < length) {
-    const second = source.charCodeAt(start + 1);
-    const candidates =
-      (first | second) < 0x80
-        ? p.asciiPairs[first * 0x80 + second]
-        : p.otherPairs.get(first * 0x10000 + second);
-    if (candidates !== undefined) {
-      for (let i = 0; i < candidates.length; i++) {
-        const entry = candidates[i]!;
-        const name = entry.name;
-        const after = start + name.length;
-        if (after > length) continue;
-        // The first two code units are known to match.
-        let k = 2;
-        while (k < name.length && source.charCodeAt(start + k) === name.charCodeAt(k)) k++;
-        if (k === name.length && boundary(entry, source, after)) return entry;
-      }
-    }
+  let node = first < 0x80 ? p.asciiRoots[first] : p.otherRoots.get(first);
+  let count = 0;
+  let end = start;
+  while (node !== undefined) {
+    end++;
+    if (node.entry !== undefined) found[count++] = node.entry;
+    if (end >= length) break;
+    node = following(node, source.charCodeAt(end));
   }
-  const entry = first < 0x80 ? p.asciiSingles[first] : p.otherSingles.get(first);
-  return entry !== undefined && boundary(entry, source, start + 1) ? entry : undefined;
+  for (let i = count - 1; i >= 0; i--) {
+    const entry = found[i]!;
+    if (boundary(entry, source, start + entry.name.length)) return entry;
+  }
+  return undefined;
 }
 
 /** Whether a unit name may end at `after`. */
