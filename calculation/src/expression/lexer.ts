@@ -162,43 +162,47 @@ function _patterns(): Patterns {
 }
 
 const typographic = /[×÷−′″²³]/;
-const typographicAll = new RegExp(typographic.source, 'g');
-const replacements: Readonly<Record<string, string>> = {
-  '×': '*',
-  '÷': '/',
-  '−': '-',
-  '′': "'",
-  '″': '"',
-  '²': '^2',
-  '³': '^3',
-};
 
-function isTypographic(c: number): boolean {
+/** What normalising puts in place of a typographic character, or undefined for any other. */
+function replacement(c: number): string | undefined {
   switch (c) {
     case 0xb2: // ²
+      return '^2';
     case 0xb3: // ³
+      return '^3';
     case 0xd7: // ×
+      return '*';
     case 0xf7: // ÷
+      return '/';
     case 0x2032: // ′
+      return "'";
     case 0x2033: // ″
+      return '"';
     case 0x2212: // −
-      return true;
+      return '-';
     default:
-      return false;
+      return undefined;
   }
+}
+
+function isTypographic(c: number): boolean {
+  return replacement(c) !== undefined;
 }
 
 function normalise(text: string): string {
   // Normalising never shortens the text, so an overlong one can be refused unread.
   if (text.length > maxLength) return text;
-  // Most texts hold none of these characters; a scan is cheaper than a replace that finds nothing.
+  let normalised = '';
+  let copied = 0;
   for (let i = 0; i < text.length; i++) {
     const c = text.charCodeAt(i);
-    if (c >= 0xb2 && isTypographic(c)) {
-      return text.replace(typographicAll, (character) => replacements[character]!);
-    }
+    if (c < 0xb2) continue;
+    const replaced = replacement(c);
+    if (replaced === undefined) continue;
+    normalised += text.slice(copied, i) + replaced;
+    copied = i + 1;
   }
-  return text;
+  return copied === 0 ? text : normalised + text.slice(copied);
 }
 
 /** The ECMAScript white-space class \s, by UTF-16 code unit. */

@@ -66,7 +66,7 @@ function format(
     (unitId === undefined || unitId === 'ft' || unitId === 'in') &&
     quantity.dimension.equals(Dimension.length)
   ) {
-    return _feetInches(unitId === 'in', quantity.inUnit('in'));
+    return _feetInches(unitId === 'in', magnitudeIn(quantity, inch));
   }
   const unit = unitId === undefined ? _preferred(quantity, system) : Units.byId(unitId);
   if (unit === undefined) {
@@ -153,10 +153,14 @@ function _preferred(quantity: Quantity, system: UnitSystem): UnitDefinition | un
   return units === undefined ? undefined : units[system === UnitSystem.imperial ? 0 : 1];
 }
 
-function gcd(a: number, b: number): number {
-  while (b !== 0) [a, b] = [b, a % b];
-  return a;
-}
+/** The reduced fraction of each count of sixteenths, 1 to 15. */
+const sixteenthTexts: readonly string[] = Array.from({ length: 16 }, (_, n) => {
+  let g = 16;
+  while (n % g !== 0) g /= 2;
+  return `${n / g}/${16 / g}`;
+});
+
+const inch = Units.byId('in');
 
 // Below this, counting in billionths of a sixteenth stays exact.
 const snapBelow = 2 ** 53 / 1e9;
@@ -184,8 +188,7 @@ function _feetInches(inchesOnly: boolean, inches: number): string {
   const sixteenths = rest % 16;
   let inchPart = String(whole);
   if (sixteenths !== 0) {
-    const g = gcd(sixteenths, 16);
-    const fraction = `${sixteenths / g}/${16 / g}`;
+    const fraction = sixteenthTexts[sixteenths]!;
     inchPart = whole === 0 ? fraction : `${whole} ${fraction}`;
   }
   const sign = inches < 0 && n !== 0 ? '\u2212' : '';
