@@ -31,7 +31,7 @@ class _Parser {
     const result = this._sum();
     const i = this._index;
     if (this._kinds[i] !== Kind.end) {
-      throw CalculationException.operatorBefore(this._tokens.text(i), this._tokens.starts[i]! + 1);
+      throw CalculationException.operatorBefore(this._tokens.text(i), this._tokens.position(i) + 1);
     }
     return result;
   }
@@ -86,7 +86,7 @@ class _Parser {
           : undefined;
       if (unit?.absolute === true) {
         this._index += 2;
-        result = quantityIn(unit, -this._tokens.values[i + 1]!);
+        result = quantityIn(unit, -this._tokens.value(i + 1));
       } else {
         result = this._unary().negate();
       }
@@ -129,8 +129,8 @@ class _Parser {
       this._index++;
       return inner;
     }
-    if (kind !== Kind.number) throw CalculationException.numberExpected(tokens.starts[i]! + 1);
-    const value = tokens.values[i]!;
+    if (kind !== Kind.number) throw CalculationException.numberExpected(tokens.position(i) + 1);
+    const value = tokens.value(i);
     const unit = kinds[i + 1] === Kind.unit ? tokens.units[i + 1] : undefined;
     if (unit === undefined) {
       this._index = i + 1;
@@ -144,7 +144,7 @@ class _Parser {
         kinds[i] === Kind.number && kinds[i + 1] === Kind.unit ? tokens.units[i + 1] : undefined;
       if (next === undefined) break;
       if (!result.dimension.equals(Dimension.length)) throw CalculationException.missingOperator;
-      const part = quantityIn(next, tokens.values[i]!);
+      const part = quantityIn(next, tokens.value(i));
       if (!part.dimension.equals(Dimension.length)) throw CalculationException.mixedNotLengths;
       i += 2;
       result = result.add(part);

@@ -54,11 +54,21 @@ export class TokenStream {
   /** The catalogue row of each unit. */
   readonly units = new Array<UnitDefinition | undefined>(maxTokens + 1).fill(undefined);
 
+  /** The value of token i, a number. */
+  value(i: number): number {
+    return this.values[i] ?? NaN;
+  }
+
+  /** The 0-based offset in `source` where token i starts. */
+  position(i: number): number {
+    return this.starts[i] ?? this.source.length;
+  }
+
   /** The text of token i, as `Token.text` gives it. */
   text(i: number): string {
     switch (this.kinds[i]) {
       case Kind.unit:
-        return this.units[i]!.id;
+        return this.units[i]?.id ?? '';
       case Kind.sqrt:
         return 'sqrt';
       case Kind.end:
@@ -72,12 +82,12 @@ export class TokenStream {
   tokens(): Token[] {
     const tokens: Token[] = [];
     for (let i = 0; i < this.count; i++) {
-      const kind = this.kinds[i]!;
+      const kind = this.kinds[i] ?? Kind.end;
       const text = this.text(i);
-      const position = this.starts[i]!;
+      const position = this.position(i);
       tokens.push(
         kind === Kind.number
-          ? { type: TokenType.number, text, position, value: this.values[i]! }
+          ? { type: TokenType.number, text, position, value: this.value(i) }
           : { type: typeOfKind[kind] as SymbolToken['type'], text, position },
       );
     }
