@@ -1,6 +1,7 @@
 import { expect, test, type Page } from '@playwright/test';
 import { storageFailureMessage } from '../src/design/guarded.ts';
-import { destination, intro, refuseWrites } from './app-support.ts';
+import { destination, expectShellOn, intro, refuseWrites } from './app-support.ts';
+import { cardAction, openWithNotebook, savedEntry } from './notebook-support.ts';
 import {
   calculateButton,
   chooseUnit,
@@ -9,7 +10,6 @@ import {
   openTools,
   recipeHeading,
   storedEntries,
-  storeEntry,
   unitMenu,
 } from './tools-support.ts';
 
@@ -331,28 +331,20 @@ test('an entry reopened from the history shows its inputs in the stored units', 
   await expect(page).toHaveURL(/\/$/);
 });
 
-test('a stored entry with missing inputs and foreign units reopens on defaults for those', async ({
+test('a notebook entry with missing inputs and foreign units reopens on defaults for those', async ({
   page,
 }) => {
-  await openTools(page);
-  await storeEntry(page, {
-    id: '1741356309123456',
-    title: 'Stair layout',
-    expression: 'Finished floor-to-floor rise: 3 m',
-    result: 'Equal risers: 16',
-    tool_id: 'stairs',
-    project_id: null,
-    saved: true,
-    notes: '',
-    created_at: '2025-03-07T14:05:09.123456Z',
-    inputs: { totalRise: 3, treadDepth: 1e308 },
-    input_units: { totalRise: 'parsec', targetRiser: 'mm', treadDepth: 'mm' },
+  await openWithNotebook(page, {
+    entries: [
+      savedEntry(1, {
+        title: 'Basement stairs',
+        tool_id: 'stairs',
+        inputs: { totalRise: 3, treadDepth: 1e308 },
+        input_units: { totalRise: 'parsec', targetRiser: 'mm', treadDepth: 'mm' },
+      }),
+    ],
   });
-  // Reloaded at /tools, the app opens on the Tools tab.
-  await page.reload();
-  await destination(page, 'Calculate').click();
-  await page.getByRole('button', { name: 'Calculation history' }).click();
-  await page.getByRole('dialog', { name: 'Recent calculations' }).getByText('Stair layout').click();
+  await cardAction(page, 'Basement stairs', 'Use these inputs again');
   await expect(recipeHeading(page, 'Stair layout')).toBeVisible();
   await expectFields(page, [
     [rise, '9.842519685', 'ft'],
@@ -367,4 +359,22 @@ test('a stored entry with missing inputs and foreign units reopens on defaults f
     'Total horizontal run: 12.5 ft',
     'Layout diagonal — not cut length: 15.91 ft',
   ]);
+  // The Notebook tab is still underneath.
+  await page.getByRole('button', { name: 'Back' }).click();
+  await expectShellOn(page, 'Notebook');
+});
+
+test('an entry of a helper this version lacks explains itself and opens nothing', async ({
+  page,
+}) => {
+  await openWithNotebook(page, {
+    entries: [savedEntry(1, { title: 'Old helper', tool_id: 'retired_helper' })],
+  });
+  await cardAction(page, 'Old helper', 'Use these inputs again');
+  await expect(
+    page.getByText(
+      'This helper is not available in this version. Your saved result is still readable.',
+    ),
+  ).toBeVisible();
+  await expect(page.getByRole('heading', { level: 1 })).toHaveText('Your jobsite notebook.');
 });

@@ -74,12 +74,3 @@ export async function storedEntries(page: Page): Promise<CalculationEntryJson[]>
     return entries.map((entry) => entry.toJson());
   });
 }
-
-/** Writes an entry straight into the store, as an older version or a restored backup might. */
-export async function storeEntry(page: Page, entry: CalculationEntryJson): Promise<void> {
-  const worker = await storeWorker(page);
-  await worker.evaluate(
-    (wire) => (globalThis as StoreScope).ulvaroStore!.call('putEntry', [wire]),
-    entry,
-  );
-}
