@@ -215,21 +215,23 @@ const looks = [
   { width: 1280, height: 800, colorScheme: 'light', first: false },
 ] as const;
 
+type StoreScope = { ulvaroStore?: { call: (name: string, args: unknown[]) => Promise<unknown> } };
+
+/** Runs one store operation inside the page's storage worker, on its wire forms. */
+async function callStore(page: Page, name: string, args: unknown[]): Promise<unknown> {
+  const worker = await storeWorker(page);
+  return worker.evaluate(
+    ([operation, values]) => (globalThis as StoreScope).ulvaroStore!.call(operation, values),
+    [name, args] as const,
+  );
+}
+
 /** Stores the palette and reloads, so the app starts in it. Needs the store open. */
-export async function usePalette(page: Page, palette: Palette): Promise<void> {
+export async function switchPalette(page: Page, palette: Palette): Promise<void> {
   const current = await storedPreferences(page);
   if (current.palette !== palette) {
-    const worker = await storeWorker(page);
     const next: PreferencesJson = { ...current, palette };
-    await worker.evaluate(
-      async (preferences) =>
-        (
-          globalThis as {
-            ulvaroStore?: { call: (name: string, args: unknown[]) => Promise<unknown> };
-          }
-        ).ulvaroStore!.call('setPreferences', [preferences]),
-      next,
-    );
+    await callStore(page, 'setPreferences', [next]);
   }
   await page.reload();
 }
@@ -262,7 +264,7 @@ export async function checkEveryLook(
   for (const palette of rounds) {
     if (palette) {
       await prepare?.();
-      await usePalette(page, palette);
+      await switchPalette(page, palette);
     }
     await open();
     await screens(async (name) => {
@@ -280,10 +282,5 @@ export async function checkEveryLook(
 
 /** Empties the stored history (saved entries stay), for screens that show it empty. */
 export async function clearStoredHistory(page: Page): Promise<void> {
-  const worker = await storeWorker(page);
-  await worker.evaluate(() =>
-    (
-      globalThis as { ulvaroStore?: { call: (name: string, args: unknown[]) => Promise<unknown> } }
-    ).ulvaroStore!.call('clearUnsavedHistory', []),
-  );
+  await callStore(page, 'clearUnsavedHistory', []);
 }

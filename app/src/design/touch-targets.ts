@@ -37,13 +37,21 @@ export const touchTargetComponents: Components<Omit<Theme, 'components'>> = {
   },
   MuiChip: {
     styleOverrides: {
-      // Plain declarations, so a chip drawn at another height can set its own margin.
-      root: ({ ownerState }) => ({
+      // Variants, not a style function, so the theme's own chip style merges with this one
+      // and a chip drawn at another height can still set its own margin.
+      root: {
         minWidth: minimumTarget,
-        ...(ownerState.clickable && {
-          marginBlock: (minimumTarget - (ownerState.size === 'small' ? 24 : 32)) / 2,
-        }),
-      }),
+        variants: [
+          {
+            props: ({ ownerState }) => Boolean(ownerState.clickable) && ownerState.size !== 'small',
+            style: { marginBlock: (minimumTarget - 32) / 2 },
+          },
+          {
+            props: ({ ownerState }) => Boolean(ownerState.clickable) && ownerState.size === 'small',
+            style: { marginBlock: (minimumTarget - 24) / 2 },
+          },
+        ],
+      },
     },
   },
   MuiListItemButton: { styleOverrides: { root: { minHeight: minimumTarget } } },

@@ -5,6 +5,15 @@ const plain = { ctrlKey: false, metaKey: false, altKey: false };
 
 describe('hardware keys on the Calculate tab', () => {
   it.each([
+    ['Enter', '='],
+    ['Backspace', '⌫'],
+    ['Escape', 'C'],
+  ])('%s presses %s, on the field too', (key, keypad) => {
+    expect(hardwareKeyAction({ key, ...plain }, false)).toEqual({ kind: 'key', key: keypad });
+    expect(hardwareKeyAction({ key, ...plain }, true)).toEqual({ kind: 'key', key: keypad });
+  });
+
+  it.each([
     ['7', '7'],
     ['0', '0'],
     ['.', '.'],
@@ -15,13 +24,10 @@ describe('hardware keys on the Calculate tab', () => {
     ['×', '×'],
     ['(', '('],
     [')', ')'],
-    ['Enter', '='],
     ['=', '='],
-    ['Backspace', '⌫'],
-    ['Escape', 'C'],
-  ])('%s presses the keypad key %s', (key, keypad) => {
+  ])('%s presses the keypad key %s off the field, and goes in as typed on it', (key, keypad) => {
     expect(hardwareKeyAction({ key, ...plain }, false)).toEqual({ kind: 'key', key: keypad });
-    expect(hardwareKeyAction({ key, ...plain }, true)).toEqual({ kind: 'key', key: keypad });
+    expect(hardwareKeyAction({ key, ...plain }, true)).toEqual({ kind: 'insert', text: key });
   });
 
   it('types other characters only into the focused field', () => {
