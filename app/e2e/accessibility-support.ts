@@ -241,7 +241,8 @@ export async function switchPalette(page: Page, palette: Palette): Promise<void>
  * and no control under the minimum hit size. Per palette, `prepare` may change the store
  * (before the reload that brings the palette in), `open` brings the freshly loaded app to the
  * screen, and `screens` walks it through its states, calling `check` on each. Screens drawn
- * before the store opens pass `palettes: []` and are checked in their looks only.
+ * before the store opens pass `palettes: []` and are checked in their looks only; a page that
+ * takes its palette another way (a test page) passes `switchTo`.
  *
  * Palettes and brightness change colours only, so each width gets the whole check once and
  * the colour rules in every other look.
@@ -253,7 +254,9 @@ export async function checkEveryLook(
     open,
     screens,
     palettes: used = palettes,
+    switchTo = (palette) => switchPalette(page, palette),
   }: {
+    switchTo?: (palette: Palette) => Promise<void>;
     prepare?: () => Promise<void>;
     open: () => Promise<void>;
     screens: (check: (name: string) => Promise<void>) => Promise<void>;
@@ -264,7 +267,7 @@ export async function checkEveryLook(
   for (const palette of rounds) {
     if (palette) {
       await prepare?.();
-      await switchPalette(page, palette);
+      await switchTo(palette);
     }
     await open();
     await screens(async (name) => {

@@ -1,5 +1,5 @@
 import { expect, test, type Page } from '@playwright/test';
-import { checkEveryLook, clearStoredHistory } from './accessibility-support.ts';
+import { checkEveryLook, clearStoredHistory, expectAccessible } from './accessibility-support.ts';
 import { destination, intro } from './app-support.ts';
 import {
   expressionField,
@@ -184,4 +184,21 @@ test('the save sheet, over the Calculate tab and over the history sheet', async 
       await expect(history).toBeHidden();
     },
   });
+});
+
+test('a pressed icon button drops its tooltip, which would sit outside every landmark', async ({
+  page,
+}) => {
+  await page.context().grantPermissions(['clipboard-read', 'clipboard-write']);
+  await openCalculator(page);
+  await typeAndCalculate(page, '12 ft + 6 in');
+  const copy = page.getByRole('button', { name: 'Copy result' });
+  await copy.hover();
+  await expect(page.getByRole('tooltip', { name: 'Copy result' })).toBeVisible();
+  await copy.click();
+  await expect(page.getByText('Calculation copied')).toBeVisible();
+  // The pointer has not moved, and the tooltip does not come back while it rests there.
+  await page.waitForTimeout(500);
+  await expect(page.getByRole('tooltip')).toHaveCount(0);
+  await expectAccessible(page, 'the Calculate tab after "Copy result"');
 });
