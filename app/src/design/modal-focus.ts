@@ -69,13 +69,30 @@ function giveBack(node: Element): void {
 /** Modals open now, so that an opening is handled once, whichever hook sees it first. */
 const shown = new WeakSet<Element>();
 
-/** A modal has appeared: note where focus came from and move it in. */
+/**
+ * The element that had focus before the one that has it now: a field with `autoFocus` takes
+ * focus as its modal mounts, before the modal hears of it, and the opener is then this one.
+ */
+let focusedBefore: Element | null = null;
+let focusedNow: Element | null = null;
+if (typeof document !== 'undefined') {
+  document.addEventListener('focusin', (event) => {
+    if (event.target === focusedNow) return;
+    focusedBefore = focusedNow;
+    focusedNow = event.target instanceof Element ? event.target : null;
+  });
+}
+
+/** A modal has appeared: note where focus came from and move it in, unless it is in already. */
 export function modalOpened(node: HTMLElement): void {
   if (shown.has(node)) return;
   shown.add(node);
   closing.delete(node);
-  openers.set(node, openerChain(document.activeElement));
-  initialFocus(node)?.focus({ preventScroll: true });
+  const active = document.activeElement;
+  const inside = active !== null && node.contains(active);
+  const opener = inside ? focusedBefore : active;
+  openers.set(node, openerChain(opener && !node.contains(opener) ? opener : null));
+  if (!inside) initialFocus(node)?.focus({ preventScroll: true });
 }
 
 /** A modal has begun to close. */
