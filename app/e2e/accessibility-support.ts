@@ -46,10 +46,22 @@ export async function expectAccessible(
   { coloursOnly = false }: { coloursOnly?: boolean } = {},
 ): Promise<void> {
   await settle(page);
-  const axe = new AxeBuilder({ page });
-  const { violations } = await (
-    coloursOnly ? axe.withRules(colourRules) : axe.withTags(axeTags)
-  ).analyze();
+  const axe = () => new AxeBuilder({ page });
+  // Menus and tooltips pop up over the page, as their patterns have it, outside any landmark:
+  // they are left out of the landmark rule alone.
+  const popups = '.MuiPopover-paper, [role="tooltip"]';
+  const popped = !coloursOnly && (await page.locator(popups).count()) > 0;
+  const runs = coloursOnly
+    ? [axe().withRules(colourRules)]
+    : popped
+      ? [
+          axe().withTags(axeTags).disableRules(['region']),
+          axe().withRules(['region']).exclude(popups),
+        ]
+      : [axe().withTags(axeTags)];
+  const violations = [];
+  // One run at a time: axe refuses to start while another runs in the page.
+  for (const run of runs) violations.push(...(await run.analyze()).violations);
   const found = violations.map(
     (violation) =>
       `${violation.id} (${violation.impact}): ${violation.help}\n` +
@@ -272,6 +284,8 @@ export async function checkEveryLook(
     await open();
     await screens(async (name) => {
       for (const look of looks) {
+        // The pointer rests where it last pressed; at another width that may be over a control.
+        await page.mouse.move(1, 1);
         await page.setViewportSize({ width: look.width, height: look.height });
         await page.emulateMedia({ colorScheme: look.colorScheme });
         const where = `${name} (${[palette, look.colorScheme, `${look.width} px`].filter(Boolean).join(', ')})`;

@@ -8,6 +8,14 @@ import {
   tap,
   typeAndCalculate,
 } from './calculator-support.ts';
+import {
+  card,
+  notebook,
+  openNotebook,
+  openWithNotebook,
+  savedEntry,
+  searchField,
+} from './notebook-support.ts';
 
 // Each test walks its screens through every palette, brightness and width; a screen that
 // lands later is added with one more test like these (or one more `check` in a walk).
@@ -201,4 +209,42 @@ test('a pressed icon button drops its tooltip, which would sit outside every lan
   await page.waitForTimeout(500);
   await expect(page.getByRole('tooltip')).toHaveCount(0);
   await expectAccessible(page, 'the Calculate tab after "Copy result"');
+});
+
+test('the Notebook tab with its entries, entry sheet, card menu and dialogs', async ({ page }) => {
+  await openWithNotebook(page, {
+    projects: [{ id: '1', name: 'Back porch', created_at: '2025-03-07T12:00:00.000Z' }],
+    entries: [
+      savedEntry(1, { title: 'Deck boards', project_id: '1', notes: 'Pressure-treated' }),
+      savedEntry(2),
+    ],
+  });
+  await checkEveryLook(page, {
+    open: () => openNotebook(page),
+    screens: async (check) => {
+      await expect(card(page, 'Deck boards')).toBeVisible();
+      await check('the Notebook tab');
+      await card(page, 'Deck boards').getByRole('button', { name: 'Open calculation' }).click();
+      await expect(sheet(page, 'Deck boards')).toBeVisible();
+      await check('the entry sheet');
+      await page.keyboard.press('Escape');
+      await expect(sheet(page, 'Deck boards')).toBeHidden();
+      await card(page, 'Deck boards').getByRole('button', { name: 'Calculation actions' }).click();
+      await expect(page.getByRole('menu', { name: 'Calculation actions' })).toBeVisible();
+      await check('the card menu');
+      await page.getByRole('menuitem', { name: 'Delete' }).click();
+      await expect(sheet(page, 'Delete calculation?')).toBeVisible();
+      await check('the delete question');
+      await page.keyboard.press('Escape');
+      await expect(sheet(page, 'Delete calculation?')).toBeHidden();
+      await notebook(page).getByRole('button', { name: 'New project' }).click();
+      await expect(sheet(page, 'New project')).toBeVisible();
+      await check('the project dialog');
+      await page.keyboard.press('Escape');
+      await expect(sheet(page, 'New project')).toBeHidden();
+      await searchField(page).fill('nothing like this');
+      await check('the Notebook tab finding nothing');
+      await searchField(page).fill('');
+    },
+  });
 });
