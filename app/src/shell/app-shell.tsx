@@ -190,6 +190,8 @@ function OfflineBadge() {
 /** Hover and keyboard focus show on the indicator pill, as on Material 3 navigation. */
 const destinationStates = (theme: Theme): CSSObject => ({
   '&:hover .shell-indicator:not(.selected)': { backgroundColor: theme.palette.action.hover },
+  // The ring goes round the pill only, not round the whole destination as well.
+  '&.Mui-focusVisible': { outline: 'none' },
   '&.Mui-focusVisible .shell-indicator': {
     outline: `2px solid ${theme.palette.primary.main}`,
     outlineOffset: 2,
