@@ -4,9 +4,7 @@ import AppBar from '@mui/material/AppBar';
 import Box from '@mui/material/Box';
 import Button from '@mui/material/Button';
 import Divider from '@mui/material/Divider';
-import IconButton from '@mui/material/IconButton';
 import Toolbar from '@mui/material/Toolbar';
-import Tooltip from '@mui/material/Tooltip';
 import Typography from '@mui/material/Typography';
 import type { SxProps, Theme } from '@mui/material/styles';
 import { tradeLabel, UnitSystem, type CalculatorSpec } from '@ulvaro/calculation';
@@ -15,6 +13,8 @@ import { flushSync } from 'react-dom';
 import { useAppController } from '../../app/app-scope.tsx';
 import { Eyebrow } from '../../design/eyebrow.tsx';
 import { useGuarded } from '../../design/guarded.ts';
+import { IconAction } from '../../design/icon-action.tsx';
+import { LiveRegion, useAnnouncement } from '../../design/live-region.tsx';
 import { useNotice, useNoticeInset } from '../../design/notice.tsx';
 import { usePageStack } from '../../design/page-stack.tsx';
 import { Surface } from '../../design/surface.tsx';
@@ -38,7 +38,6 @@ import { FavoriteButton } from './favorite-button.tsx';
 import { RecipeInput } from './recipe-input.tsx';
 import { RecipeResultPanel } from './recipe-result-panel.tsx';
 import { alignedScrollTop, easedProgress } from './scroll-motion.ts';
-import { visuallyHidden } from './visually-hidden.ts';
 
 const contentWidth = 740;
 /** The fixed Calculate bar: the button and its padding. */
@@ -82,6 +81,8 @@ export function RecipePage({
   const form = useSyncExternalStore(store.subscribe, store.getForm);
   const { update, getForm } = store;
   const formId = useId();
+  // Every new headline is announced, the same one again too.
+  const { announcement, announce } = useAnnouncement();
 
   const scroller = useRef<HTMLDivElement>(null);
   const results = useRef<HTMLDivElement>(null);
@@ -124,10 +125,11 @@ export function RecipePage({
     });
     const outcome = next.outcome;
     if (!outcome) return;
+    announce(headlineText(next));
     void guarded(() => controller.record(outcome.snapshot)).then(() => {
       if (mounted.current) requestAnimationFrame(scrollToResults);
     });
-  }, [getForm, update, spec, guarded, controller, scrollToResults]);
+  }, [getForm, update, spec, announce, guarded, controller, scrollToResults]);
 
   const edit = useCallback(
     (fieldId: string, text: string) => update((current) => editText(current, fieldId, text)),
@@ -215,10 +217,7 @@ export function RecipePage({
         </Box>
       </Box>
       <CalculateBar formId={formId} />
-      {/* There from the first frame, so a new headline is announced when it arrives. */}
-      <Box role="status" aria-live="polite" aria-atomic="true" sx={visuallyHidden}>
-        {form.outcome && <span key={form.outcome.snapshot.id}>{headlineText(form)}</span>}
-      </Box>
+      <LiveRegion announcement={announcement} />
       {saveSheet}
     </Box>
   );
@@ -258,7 +257,7 @@ const MeasurementsHeading = memo(function MeasurementsHeading({
       <Typography id={id} variant="titleMedium" component="h2" sx={{ flex: 1 }}>
         Your measurements
       </Typography>
-      <Button onClick={onReset} sx={{ minHeight: 48, px: 2, mr: -1 }}>
+      <Button onClick={onReset} sx={{ px: 2, mr: -1 }}>
         Reset
       </Button>
     </Box>
@@ -287,11 +286,9 @@ const TopBar = memo(function TopBar({
           pr: 'calc(4px + env(safe-area-inset-right))',
         }}
       >
-        <Tooltip title="Back">
-          <IconButton aria-label="Back" onClick={onBack}>
-            <ArrowBackIcon />
-          </IconButton>
-        </Tooltip>
+        <IconAction label="Back" onClick={onBack}>
+          <ArrowBackIcon />
+        </IconAction>
         <Typography variant="titleLarge" component="h1" noWrap sx={{ flex: 1, minWidth: 0 }}>
           {title}
         </Typography>

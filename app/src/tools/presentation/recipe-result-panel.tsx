@@ -7,6 +7,7 @@ import type { SxProps, Theme } from '@mui/material/styles';
 import type { CalculatorResult, UnitSystem } from '@ulvaro/calculation';
 import { useId, useState, type Ref } from 'react';
 import { Eyebrow } from '../../design/eyebrow.tsx';
+import { visuallyHidden } from '../../design/live-region.tsx';
 import { Surface } from '../../design/surface.tsx';
 
 /** The outputs of a run, with saving and copying, and the worked steps. */
@@ -100,15 +101,7 @@ const panelStyles: SxProps<Theme> = (theme) => ({
   gap: 2,
   '& .recipe-outputs': { listStyle: 'none', m: 0, p: 0, mt: 1.5 },
   '& .recipe-outputs li': { py: 0.75, display: 'flex', flexDirection: 'column' },
-  '& .recipe-spoken': {
-    position: 'absolute',
-    width: 1,
-    height: 1,
-    m: '-1px',
-    overflow: 'hidden',
-    clip: 'rect(0 0 0 0)',
-    whiteSpace: 'nowrap',
-  },
+  '& .recipe-spoken': visuallyHidden,
   '& .recipe-output-label': { ...theme.typography.bodyMedium, color: theme.palette.text.secondary },
   '& .recipe-output-value': {
     color: theme.palette.primary.main,

@@ -4,10 +4,8 @@ import SearchOffIcon from '@mui/icons-material/SearchOff';
 import StarBorder from '@mui/icons-material/StarBorder';
 import Box from '@mui/material/Box';
 import Chip from '@mui/material/Chip';
-import IconButton from '@mui/material/IconButton';
 import InputAdornment from '@mui/material/InputAdornment';
 import TextField from '@mui/material/TextField';
-import Tooltip from '@mui/material/Tooltip';
 import Typography from '@mui/material/Typography';
 import type { SxProps, Theme } from '@mui/material/styles';
 import { CalculatorCatalog, tradeLabel, trades, type Trade } from '@ulvaro/calculation';
@@ -16,6 +14,7 @@ import { useAppController } from '../../app/app-scope.tsx';
 import { EmptyState } from '../../design/empty-state.tsx';
 import { Eyebrow } from '../../design/eyebrow.tsx';
 import { useGuarded } from '../../design/guarded.ts';
+import { IconAction } from '../../design/icon-action.tsx';
 import { PageTitle } from '../../design/page-title.tsx';
 import { useOpenRecipe } from '../../shared/recipe-opener.tsx';
 import {
@@ -95,11 +94,9 @@ export function ToolsPage() {
             ),
             endAdornment: catalogueQuery(search) !== '' && (
               <InputAdornment position="end">
-                <Tooltip title="Clear search">
-                  <IconButton aria-label="Clear search" edge="end" onClick={() => setSearch('')}>
-                    <CloseIcon />
-                  </IconButton>
-                </Tooltip>
+                <IconAction label="Clear search" edge="end" onClick={() => setSearch('')}>
+                  <CloseIcon />
+                </IconAction>
               </InputAdornment>
             ),
           },
@@ -161,12 +158,8 @@ const cardGrid: SxProps<Theme> = {
   },
 };
 
-// Chips are drawn 32 px tall; their touch area reaches 48 px.
-const chipTarget: SxProps<Theme> = {
-  position: 'relative',
-  flexShrink: 0,
-  '&::after': { content: '""', position: 'absolute', inset: '-8px 0' },
-};
+// The theme pads each chip's touch target to 48 px; in the scrolling row they keep their width.
+const chipInRow: SxProps<Theme> = { flexShrink: 0 };
 
 const FilterChips = memo(function FilterChips({
   trade,
@@ -187,9 +180,6 @@ const FilterChips = memo(function FilterChips({
         display: 'flex',
         gap: 1,
         overflowX: 'auto',
-        // Room for the chips' touch areas inside the scrolling row.
-        py: 1,
-        my: -1,
         scrollbarWidth: 'none',
       }}
     >
@@ -200,7 +190,7 @@ const FilterChips = memo(function FilterChips({
         variant={favoritesOnly ? 'filled' : 'outlined'}
         color={favoritesOnly ? 'secondary' : 'default'}
         onClick={onToggleFavoritesOnly}
-        sx={chipTarget}
+        sx={chipInRow}
       />
       <TradeChip
         label="All trades"
@@ -235,7 +225,7 @@ function TradeChip({
       variant={selected ? 'filled' : 'outlined'}
       color={selected ? 'secondary' : 'default'}
       onClick={onClick}
-      sx={chipTarget}
+      sx={chipInRow}
     />
   );
 }
