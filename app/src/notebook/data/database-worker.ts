@@ -23,8 +23,15 @@ export interface StoreDiagnostics {
   userVersion(): number;
 }
 
+// SQLite loads as soon as the worker starts, before the page asks for the notebook: the lock
+// on the notebook is only taken when it does.
+const sqlite3Loading = sqlite3InitModule();
+sqlite3Loading.catch(() => {
+  // The open that needs it reports the failure.
+});
+
 async function openStore(): Promise<StoreDiagnostics> {
-  const sqlite3 = await sqlite3InitModule();
+  const sqlite3 = await sqlite3Loading;
   // A failed start must never delete the pool, and with it the notebook.
   const pool = await sqlite3.installOpfsSAHPoolVfs({ preserveOnInitFailure: true });
   let opened: SqliteConnection | undefined;
@@ -88,8 +95,3 @@ const endpoint: StoreEndpoint = {
 };
 
 Comlink.expose(endpoint);
-
-// The page asks for the store the moment it starts: opening begins now, not on its message.
-served().catch(() => {
-  // The page's own call gets the same failure.
-});
