@@ -22,7 +22,7 @@ export interface LaunchTiming {
   loaded: number;
   /** Main-thread tasks over 50 ms until the goal, summed. */
   blockedBeforeGoal: number;
-  /** The longest main-thread task in the second after the goal or the notebook's answer. */
+  /** The longest main-thread task from the goal until a second after the notebook's answer. */
   longestTaskAfter: number;
   /** A service worker served the page. */
   controlled: boolean;
@@ -120,7 +120,7 @@ export function openProfile(profile: string): Promise<BrowserContext> {
     executablePath: findChromium(),
     args: [...chromiumArgs],
     viewport: phone,
-    serviceWorkers: process.env.NO_SW ? 'block' : 'allow',
+    serviceWorkers: 'allow',
   });
 }
 
@@ -158,7 +158,7 @@ export async function launch(options: LaunchOptions): Promise<LaunchTiming> {
       controlled: navigator.serviceWorker?.controller != null,
     }));
     const { paint, goal, loaded, tasks } = found.times;
-    const after = Math.max(goal!, loaded ?? 0);
+    const until = Math.max(goal!, loaded ?? 0) + 1000;
     return {
       paint: paint ?? Number.NaN,
       goal: goal!,
@@ -167,7 +167,7 @@ export async function launch(options: LaunchOptions): Promise<LaunchTiming> {
         .filter((task) => task.start < goal!)
         .reduce((sum, task) => sum + task.duration - 50, 0),
       longestTaskAfter: tasks
-        .filter((task) => task.start + task.duration > after - 1 && task.start < after + 1000)
+        .filter((task) => task.start >= goal! && task.start < until)
         .reduce((longest, task) => Math.max(longest, task.duration), 0),
       controlled: found.controlled,
     };
@@ -209,7 +209,31 @@ export async function visitedProfile(url: string, app: boolean, entries = 0): Pr
   } finally {
     await context.close();
   }
+  if (app) await untilControlled(profile, url);
   return profile;
+}
+
+/** Launches until the service worker serves the page: its registration may not have been saved. */
+async function untilControlled(profile: string, url: string): Promise<void> {
+  for (let attempt = 0; attempt < 5; attempt++) {
+    const context = await openProfile(profile);
+    try {
+      const page = await firstPage(context);
+      await page.goto(url);
+      await page.getByRole('button', { name: 'Equals' }).waitFor();
+      const controlled = await page.evaluate(() => navigator.serviceWorker.controller !== null);
+      // Time for the browser to write down what it learnt (the registration, code caches).
+      await page.waitForTimeout(1000);
+      if (controlled) return;
+      await page.waitForFunction(async () => {
+        const registration = await navigator.serviceWorker.getRegistration();
+        return registration?.active?.state === 'activated';
+      });
+    } finally {
+      await context.close();
+    }
+  }
+  throw new Error('The service worker never took control of a later launch.');
 }
 
 type StoreScope = {

@@ -1,4 +1,4 @@
-import { resolve } from 'node:path';
+import { basename, extname, resolve } from 'node:path';
 import type { HtmlTagDescriptor, Plugin } from 'vite';
 
 /**
@@ -15,21 +15,16 @@ export function earlyScript(name: string, entry: string): Plugin {
       root = config.root;
     },
     options(options) {
+      const { input } = options;
+      const pages: Record<string, string> =
+        typeof input === 'string'
+          ? { index: input }
+          : Array.isArray(input)
+            ? Object.fromEntries(input.map((page) => [basename(page, extname(page)), page]))
+            : (input ?? {});
       // Only the app's own page: builds of test pages leave it out.
-      const input = options.input;
-      if (typeof input !== 'object' || Array.isArray(input) || input === null) {
-        const pages = typeof input === 'string' ? [input] : (input ?? []);
-        if (!pages.some((page) => page.endsWith('index.html'))) return null;
-        return {
-          ...options,
-          input: {
-            ...Object.fromEntries(pages.map((page, i) => [i === 0 ? 'index' : `page${i}`, page])),
-            [name]: resolve(root, entry),
-          },
-        };
-      }
-      if (!Object.values(input).some((page) => page.endsWith('index.html'))) return null;
-      return { ...options, input: { ...input, [name]: resolve(root, entry) } };
+      if (!Object.values(pages).some((page) => basename(page) === 'index.html')) return null;
+      return { ...options, input: { ...pages, [name]: resolve(root, entry) } };
     },
     transformIndexHtml: {
       order: 'post',

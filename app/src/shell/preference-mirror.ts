@@ -1,7 +1,9 @@
 import { Preferences } from '../notebook/domain/preferences.ts';
 import type { LocalStore } from '../platform/local-store.ts';
 
-export const preferenceMirrorKey = 'ulvaro.preferences';
+import { preferenceMirrorKey } from './preference-mirror-key.ts';
+
+export { preferenceMirrorKey };
 const version = 1;
 
 /**
