@@ -22,6 +22,7 @@ import { CalculatorPage } from '../calculator/presentation/calculator-page.tsx';
 import { Brand } from '../design/brand.tsx';
 import { useNoticeInset } from '../design/notice.tsx';
 import { NotebookPage } from '../notebook/presentation/notebook-page.tsx';
+import { OnboardingPage } from '../onboarding/presentation/onboarding-page.tsx';
 import { SettingsPage } from '../settings/presentation/settings-page.tsx';
 import { ToolsPage } from '../tools/presentation/tools-page.tsx';
 import { Tab, type TabIndex } from '../app/app-controller.ts';
@@ -64,9 +65,15 @@ const tabs: readonly ShellTab[] = [
     label: 'Settings',
     Icon: TuneOutlined,
     SelectedIcon: Tune,
-    Page: SettingsPage,
+    Page: SettingsTab,
   },
 ];
+
+const replayedIntroduction = () => <OnboardingPage replay />;
+
+function SettingsTab() {
+  return <SettingsPage introduction={replayedIntroduction} />;
+}
 
 /** The navigation moves from the bottom bar to a side rail at this width. */
 export const wideScreenQuery = '(min-width: 900px)';
