@@ -1,6 +1,6 @@
 import { expect, test, type Page } from '@playwright/test';
-import type { StoreDiagnostics } from '../src/notebook/data/database-worker.ts';
-import { destination, expectShellOn, intro, storeWorker } from './app-support.ts';
+import { longPaste } from '../src/settings/presentation/backup-text.ts';
+import { destination, intro, storeWorker } from './app-support.ts';
 import {
   choice,
   countsLine,
@@ -20,6 +20,26 @@ const exportDialog = (page: Page) => page.getByRole('dialog', { name: 'Your note
 const restoreDialog = (page: Page) => page.getByRole('dialog', { name: 'Restore a notebook' });
 const backupField = (page: Page) =>
   restoreDialog(page).getByRole('textbox', { name: 'Backup JSON' });
+
+/** The field's whole text, whether it is in the text area or the long view. */
+function fieldText(page: Page): Promise<string> {
+  return backupField(page).evaluate((field) =>
+    field instanceof HTMLTextAreaElement
+      ? field.value
+      : [...field.querySelectorAll('pre')].map((run) => run.textContent).join('\n'),
+  );
+}
+
+/** Pastes into the field as the system's paste command does, replacing its selection. */
+async function pasteIntoField(page: Page, text: string): Promise<void> {
+  await backupField(page).evaluate((field, text) => {
+    const data = new DataTransfer();
+    data.setData('text/plain', text);
+    field.dispatchEvent(
+      new ClipboardEvent('paste', { clipboardData: data, bubbles: true, cancelable: true }),
+    );
+  }, text);
+}
 
 async function openExport(page: Page) {
   await settingsTab(page).getByRole('button', { name: 'Export backup' }).click();
@@ -60,9 +80,16 @@ test('export, copy, clear all site data, restore the copy: everything is back', 
   await context.grantPermissions(['clipboard-read', 'clipboard-write']);
   await openSettings(page);
   await seedNotebook(page, notebook);
-  await choice(page, 'Workshop colors', 'Field').click();
-  await choice(page, 'Appearance', 'Dark').click();
-  await choice(page, 'Default units', 'Metric').click();
+  const chosen = [
+    ['Workshop colors', 'Field'],
+    ['Appearance', 'Dark'],
+    ['Default units', 'Metric'],
+  ] as const;
+  for (const [group, label] of chosen) {
+    await choice(page, group, label).click();
+    // Shown once stored.
+    await expect(choice(page, group, label)).toHaveAttribute('aria-checked', 'true');
+  }
   await expect(countsLine(page)).toHaveText('2 saved calculations · 2 projects');
   const before = await storedBackup(page);
 
@@ -109,11 +136,7 @@ test('export, copy, clear all site data, restore the copy: everything is back', 
   await expect(restoreDialog(fresh)).toBeHidden();
 
   await expect(countsLine(fresh)).toHaveText('2 saved calculations · 2 projects');
-  for (const [group, label] of [
-    ['Workshop colors', 'Field'],
-    ['Appearance', 'Dark'],
-    ['Default units', 'Metric'],
-  ] as const) {
+  for (const [group, label] of chosen) {
     await expect(choice(fresh, group, label)).toHaveAttribute('aria-checked', 'true');
   }
   expect(await storedBackup(fresh)).toEqual(before);
@@ -199,13 +222,20 @@ test('a broken paste shows the one fixed error, keeps its text, and changes noth
   const restore = restoreDialog(page).getByRole('button', { name: 'Restore backup' });
   for (const [name, made] of broken) {
     const text = typeof made === 'string' ? made : made();
-    await backupField(page).fill(text);
+    // A long text goes in as a paste over the whole field; it would not be typed.
+    if (text.length > longPaste) {
+      await backupField(page).selectText();
+      await pasteIntoField(page, text);
+    } else {
+      await backupField(page).fill(text);
+    }
     await restore.click();
     const error = restoreDialog(page).getByRole('alert');
     await expect(error, name).toHaveText(failure);
     await expect(restore, name).toBeEnabled();
     await expect(restoreDialog(page).getByRole('button', { name: 'Cancel' }), name).toBeEnabled();
-    expect(await backupField(page).inputValue(), name).toBe(text);
+    // Compared as a flag: a failure would print megabytes.
+    expect((await fieldText(page)) === text, name).toBe(true);
   }
   await restoreDialog(page).getByRole('button', { name: 'Cancel' }).click();
   await expect(restoreDialog(page)).toBeHidden();
@@ -215,15 +245,16 @@ test('a broken paste shows the one fixed error, keeps its text, and changes noth
   await expect(notices(page, 'Backup merged')).toHaveCount(0);
 });
 
-/** Keeps the storage worker busy for a while, so the next store call waits its turn. */
-async function holdStore(page: Page, millis: number): Promise<Promise<void>> {
+/** Keeps the storage worker busy for a while, so that the store calls after it wait their turn. */
+async function holdStore(page: Page, millis: number): Promise<{ released: Promise<void> }> {
   const worker = await storeWorker(page);
-  const started = worker.evaluate((ms) => {
-    (globalThis as { ulvaroStore?: StoreDiagnostics }).ulvaroStore!.repository;
+  const released = worker.evaluate((ms) => {
     const end = Date.now() + ms;
     while (Date.now() < end);
   }, millis);
-  return started;
+  // Let the hold begin before anything else is asked of the store.
+  await page.waitForTimeout(200);
+  return { released };
 }
 
 test('while restoring: "Restoring…", Cancel off, paste on; a dismissal lets the merge finish quietly', async ({
@@ -247,7 +278,7 @@ test('while restoring: "Restoring…", Cancel off, paste on; a dismissal lets th
   await expect(backupField(page)).toHaveValue('typed');
   await backupField(page).fill(backup);
 
-  const held = await holdStore(page, 2000);
+  const held = await holdStore(page, 3000);
   await restoreDialog(page).getByRole('button', { name: 'Restore backup' }).click();
   const busy = restoreDialog(page).getByRole('button', { name: 'Restoring…' });
   await expect(busy).toBeDisabled();
@@ -258,7 +289,7 @@ test('while restoring: "Restoring…", Cancel off, paste on; a dismissal lets th
   // A tap outside closes the dialog; the merge goes on.
   await page.mouse.click(5, 5);
   await expect(restoreDialog(page)).toBeHidden();
-  await held;
+  await held.released;
   await expect(countsLine(page)).toHaveText('2 saved calculations · 2 projects');
   await expect(choice(page, 'Workshop colors', 'Blueprint')).toHaveAttribute(
     'aria-checked',
@@ -302,4 +333,34 @@ test('the field grows from 6 to 10 lines and then scrolls; dialogs are 560 wide 
     .getByRole('region', { name: 'Backup JSON' })
     .boundingBox())!;
   expect(box.height).toBe(230);
+});
+
+test('a long paste is shown without the text area, replaced by the next paste, edited after a key', async ({
+  page,
+}) => {
+  await openSettings(page);
+  await openRestore(page);
+  const long = `{\n${Array.from({ length: 2000 }, (_, i) => `  "line ${i}": "${'x'.repeat(20)}",`).join('\n')}\n}`;
+  expect(long.length).toBeGreaterThan(longPaste);
+  await backupField(page).fill('{"start": ');
+  await backupField(page).evaluate((area) =>
+    (area as HTMLTextAreaElement).setSelectionRange(10, 10),
+  );
+  await pasteIntoField(page, long);
+  // Pasted at the caret, as into any field, and shown in the view that stands in for it.
+  await expect(restoreDialog(page).locator('textarea')).toHaveCount(0);
+  await expect(backupField(page)).toBeFocused();
+  expect(await fieldText(page)).toBe(`{"start": ${long}`);
+  await expect(backupField(page)).toContainText('"line 0": "xxxx');
+  const height = await backupField(page).evaluate((view) => view.getBoundingClientRect().height);
+  expect(height).toBe(230);
+
+  await pasteIntoField(page, `${long} `);
+  expect(await fieldText(page)).toBe(`${long} `);
+  // A key that edits hands the text to the text area, the caret at its end.
+  await page.keyboard.press('x');
+  await expect(restoreDialog(page).locator('textarea')).toBeFocused();
+  expect(await fieldText(page)).toBe(`${long} `);
+  await page.keyboard.type('!');
+  expect(await fieldText(page)).toBe(`${long} !`);
 });

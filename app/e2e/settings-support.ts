@@ -1,4 +1,4 @@
-import { expect, type Page } from '@playwright/test';
+import type { Page } from '@playwright/test';
 import type { CalculationEntryJson } from '../src/notebook/domain/calculation-entry.ts';
 import type { ProjectJson } from '../src/notebook/domain/project.ts';
 import type { StoreDiagnostics } from '../src/notebook/data/database-worker.ts';

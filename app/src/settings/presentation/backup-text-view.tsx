@@ -1,18 +1,44 @@
 import Box from '@mui/material/Box';
-import { useMemo } from 'react';
+import { memo, useMemo } from 'react';
 import { textChunks } from './backup-text-chunks.ts';
 
-const lineHeight = 18;
 // A run of lines is laid out only while it is near the view. Laying out a whole backup of
-// ten thousand entries at once takes over a second; this way opening it takes a few frames.
+// ten thousand entries at once takes over a second; this way showing it takes a few frames.
 const linesPerChunk = 100;
 
+/** How the runs of `ChunkedText` are drawn; their box styles them through this. */
+export const chunkStyle = {
+  m: 0,
+  font: 'inherit',
+  whiteSpace: 'pre-wrap',
+  overflowWrap: 'anywhere',
+  contentVisibility: 'auto',
+} as const;
+
 /**
- * The backup text, selectable, in a box that scrolls vertically. Every line is in the document;
- * runs of lines out of view take their estimated height until they scroll in.
+ * A long text as runs of lines, each a block of its own. Every line is in the document, so it
+ * can be selected, searched and read aloud; runs out of view take the height of their lines
+ * (`lineHeight` pixels each, once wrapped the height they last had) until they scroll in.
  */
-export function BackupTextView({ text, label }: { text: string; label: string }) {
+export const ChunkedText = memo(function ChunkedText({
+  text,
+  lineHeight,
+}: {
+  text: string;
+  lineHeight: number;
+}) {
   const chunks = useMemo(() => textChunks(text, linesPerChunk), [text]);
+  return chunks.map((chunk, index) => (
+    <pre key={index} style={{ containIntrinsicBlockSize: `auto ${chunk.lines * lineHeight}px` }}>
+      {chunk.text}
+    </pre>
+  ));
+});
+
+const lineHeight = 18;
+
+/** The backup text, selectable, in a box 230 high that scrolls vertically. */
+export function BackupTextView({ text, label }: { text: string; label: string }) {
   return (
     <Box
       role="region"
@@ -31,27 +57,14 @@ export function BackupTextView({ text, label }: { text: string; label: string })
         bgcolor: 'background.default',
         color: 'text.primary',
         userSelect: 'text',
+        fontFamily: 'ui-monospace, "SFMono-Regular", Menlo, Consolas, "Liberation Mono", monospace',
+        fontSize: 12,
+        lineHeight: `${lineHeight}px`,
         '&:focus-visible': { outline: `2px solid ${theme.palette.primary.main}`, outlineOffset: 2 },
-        '& > pre': {
-          m: 0,
-          fontFamily:
-            'ui-monospace, "SFMono-Regular", Menlo, Consolas, "Liberation Mono", monospace',
-          fontSize: 12,
-          lineHeight: `${lineHeight}px`,
-          whiteSpace: 'pre-wrap',
-          overflowWrap: 'anywhere',
-          contentVisibility: 'auto',
-        },
+        '& > pre': chunkStyle,
       })}
     >
-      {chunks.map((chunk, index) => (
-        <pre
-          key={index}
-          style={{ containIntrinsicBlockSize: `auto ${chunk.lines * lineHeight}px` }}
-        >
-          {chunk.text}
-        </pre>
-      ))}
+      <ChunkedText text={text} lineHeight={lineHeight} />
     </Box>
   );
 }

@@ -2,14 +2,14 @@ import ContentPasteIcon from '@mui/icons-material/ContentPaste';
 import Box from '@mui/material/Box';
 import Button from '@mui/material/Button';
 import DialogContentText from '@mui/material/DialogContentText';
-import TextField from '@mui/material/TextField';
 import { memo, useCallback, useEffect, useId, useRef, useState, type ReactNode } from 'react';
 import { useAppController } from '../../app/app-scope.tsx';
 import { useNotice } from '../../design/notice.tsx';
 import { readClipboardText } from '../../platform/clipboard.ts';
 import { BackupDialogFrame } from './backup-dialog-frame.tsx';
 import { restoreBackup } from './backup-steps.ts';
-import { growingTextareaStyle, useTextareaRows } from './textarea-rows.ts';
+import { emptyBackupText, pastedText } from './backup-text.ts';
+import { BackupTextField } from './backup-text-field.tsx';
 
 interface Opened {
   readonly open: boolean;
@@ -63,11 +63,10 @@ export const ImportBackupDialog = memo(function ImportBackupDialog({
   merge: (text: string) => Promise<void>;
 }) {
   const notice = useNotice();
-  const [text, setText] = useState('');
+  const [field, setField] = useState(emptyBackupText);
   const [error, setError] = useState<string>();
   const [busy, setBusy] = useState(false);
   const descriptionId = useId();
-  const field = useTextareaRows(text, 6, 10);
 
   const shown = useRef(open);
   useEffect(() => {
@@ -79,11 +78,11 @@ export const ImportBackupDialog = memo(function ImportBackupDialog({
 
   const paste = async () => {
     const pasted = await readClipboardText();
-    if (pasted !== undefined && shown.current) setText(pasted);
+    if (pasted !== undefined && shown.current) setField(pastedText(pasted));
   };
 
   const restore = () =>
-    restoreBackup(text, {
+    restoreBackup(field.text, {
       merge,
       isShown: () => shown.current,
       setBusy,
@@ -114,38 +113,7 @@ export const ImportBackupDialog = memo(function ImportBackupDialog({
         Paste an Ulvaro JSON backup. New records are merged; existing record IDs are kept. Your
         settings will be restored from the backup.
       </DialogContentText>
-      <TextField
-        label="Backup JSON"
-        multiline
-        rows={6}
-        fullWidth
-        autoFocus
-        value={text}
-        onChange={(event) => setText(event.target.value)}
-        error={error !== undefined}
-        helperText={error}
-        sx={{ mt: 1 }}
-        slotProps={{
-          htmlInput: {
-            ref: field,
-            spellCheck: false,
-            autoCapitalize: 'off',
-            autoCorrect: 'off',
-            autoComplete: 'off',
-            style: growingTextareaStyle,
-          },
-          formHelperText: {
-            role: 'alert',
-            sx: {
-              mx: 0.5,
-              display: '-webkit-box',
-              WebkitBoxOrient: 'vertical',
-              WebkitLineClamp: 5,
-              overflow: 'hidden',
-            },
-          },
-        }}
-      />
+      <BackupTextField value={field} onChange={setField} error={error} />
       <Box sx={{ mt: 1 }}>
         <Button
           startIcon={<ContentPasteIcon />}

@@ -1,4 +1,4 @@
-import { useLayoutEffect, useRef, useState, type RefObject } from 'react';
+import { useCallback, useLayoutEffect, useRef, useState } from 'react';
 
 // Beyond this many characters a field of this width is full to its last row anyway, and
 // measuring would lay the whole text out once more.
@@ -6,16 +6,22 @@ const surelyFull = 20_000;
 
 /**
  * Grows a text area with its text from `minRows` to `maxRows` rows, beyond which it scrolls.
- * The toolkit's own auto-size copies the text into a hidden twin and lays it out again on
- * every redraw, which takes seconds for a pasted backup; this measures the field itself, and
- * only when its text or width has changed. Attach the answer to the text area.
+ * It measures the field itself, and only when its text or width has changed. Give the answer
+ * to the text area as its ref.
  */
 export function useTextareaRows(
   text: string,
   minRows: number,
   maxRows: number,
-): RefObject<HTMLTextAreaElement | null> {
-  const field = useRef<HTMLTextAreaElement>(null);
+): (element: HTMLTextAreaElement | null) => void {
+  const field = useRef<HTMLTextAreaElement | null>(null);
+  // Bumped whenever another text area is attached, so that it is measured too.
+  const [attached, setAttached] = useState(0);
+  const attach = useCallback((element: HTMLTextAreaElement | null) => {
+    if (field.current === element) return;
+    field.current = element;
+    setAttached((count) => count + 1);
+  }, []);
   const [width, setWidth] = useState(0);
   useLayoutEffect(() => {
     const element = field.current;
@@ -25,7 +31,7 @@ export function useTextareaRows(
     });
     observer.observe(element);
     return () => observer.disconnect();
-  }, []);
+  }, [attached]);
 
   useLayoutEffect(() => {
     const element = field.current;
@@ -39,8 +45,8 @@ export function useTextareaRows(
       rows = Math.ceil(element.scrollHeight / lineHeight - 0.05);
     }
     element.style.height = `${Math.min(maxRows, Math.max(minRows, rows)) * lineHeight}px`;
-  }, [text, width, minRows, maxRows]);
-  return field;
+  }, [attached, text, width, minRows, maxRows]);
+  return attach;
 }
 
 /** Styles the field needs for `useTextareaRows`. */

@@ -1,0 +1,315 @@
+// The Settings tab's backup dialogs with a notebook of 10,000 entries (about 4 MB of backup
+// text), in the production build and the real browser store: how soon the export dialog
+// shows its text after the tap and how smoothly it scrolls, how long "Copy JSON" takes, and
+// how long a restore of that text into an empty notebook takes, with the longest main-thread
+// task meanwhile. Side by side, the baselines: the same text laid out in one block, and the
+// store's own import in its worker without any screen.
+import type { BrowserContext, Page } from '@playwright/test';
+import {
+  describeFrames,
+  median,
+  reportMillis,
+  verdict,
+  withBuiltApp,
+} from './browser-bench-kit.ts';
+
+const entryCount = 10_000;
+const exportRegion = '[role="dialog"] [role="region"][aria-label="Backup JSON"]';
+
+interface Timed {
+  /** From the tap until the awaited state, in milliseconds. */
+  millis: number;
+  /** The longest main-thread task meanwhile (0 when none reached 50 ms). */
+  longestTask: number;
+}
+
+/** The button with this text, in the open dialog if there is one, as an expression for the page. */
+const button = (label: string) =>
+  `[...(document.querySelector('[role="dialog"]') ?? document).querySelectorAll('button')].find((b) => b.textContent.trim() === ${JSON.stringify(label)})`;
+
+/** Taps the button inside the page, then waits until `done` holds and one more frame. */
+function timeTap(page: Page, label: string, done: string, settle = 0): Promise<Timed> {
+  return page.evaluate(
+    ({ find, done, settle }) =>
+      new Promise<Timed>((resolve, reject) => {
+        const finished = new Function(`return (${done})`) as () => boolean;
+        let longestTask = 0;
+        const tasks = new PerformanceObserver((list) => {
+          for (const task of list.getEntries()) longestTask = Math.max(longestTask, task.duration);
+        });
+        tasks.observe({ type: 'longtask' });
+        const target = (new Function(`return (${find})`) as () => HTMLElement | undefined)();
+        if (!target) return reject(new Error(`nothing matches ${find}`));
+        const start = performance.now();
+        const check = () => {
+          if (!finished()) return requestAnimationFrame(check);
+          requestAnimationFrame(() => {
+            const millis = performance.now() - start;
+            // Watch a little longer: work that follows the answer counts too.
+            setTimeout(() => {
+              tasks.disconnect();
+              resolve({ millis, longestTask });
+            }, settle);
+          });
+        };
+        target.click();
+        check();
+      }),
+    { find: button(label), done, settle },
+  );
+}
+
+/** Scrolls the export text by `step` pixels a frame (0: a screenful); answers frame intervals. */
+function timeScroll(page: Page, step: number): Promise<number[]> {
+  return page.evaluate(
+    ({ selector, step }) =>
+      new Promise<number[]>((resolve) => {
+        const box = document.querySelector<HTMLElement>(selector)!;
+        const intervals: number[] = [];
+        let last = performance.now();
+        let frames = 0;
+        const advance = () => {
+          const now = performance.now();
+          intervals.push(now - last);
+          last = now;
+          box.scrollTop += step || box.clientHeight;
+          if (++frames < 180) requestAnimationFrame(advance);
+          else resolve(intervals.slice(1));
+        };
+        requestAnimationFrame(advance);
+      }),
+    { selector: exportRegion, step },
+  );
+}
+
+/** The next frame after jumping to the end of the export text, and back to the start. */
+function timeJumps(page: Page): Promise<number[]> {
+  return page.evaluate(
+    (selector) =>
+      new Promise<number[]>((resolve) => {
+        const box = document.querySelector<HTMLElement>(selector)!;
+        const times: number[] = [];
+        const jump = (to: number, then: () => void) => {
+          const start = performance.now();
+          box.scrollTop = to;
+          requestAnimationFrame(() => {
+            times.push(performance.now() - start);
+            then();
+          });
+        };
+        jump(box.scrollHeight, () =>
+          jump(0, () => jump(box.scrollHeight / 2, () => resolve(times))),
+        );
+      }),
+    exportRegion,
+  );
+}
+
+/** The same text laid out at once in one block of the same box: what the chunked view avoids. */
+function timeWholeLayout(page: Page): Promise<number> {
+  return page.evaluate((selector) => {
+    const shown = document.querySelector<HTMLElement>(selector)!;
+    const text = [...shown.querySelectorAll('pre')].map((pre) => pre.textContent).join('\n');
+    const box = document.createElement('div');
+    box.style.cssText = `position:fixed;left:0;top:0;width:${shown.clientWidth}px;height:230px;overflow:auto;opacity:0;font:12px/18px monospace`;
+    const pre = document.createElement('pre');
+    pre.style.cssText = 'margin:0;white-space:pre-wrap;overflow-wrap:anywhere';
+    document.body.append(box);
+    const start = performance.now();
+    pre.textContent = text;
+    box.append(pre);
+    void box.scrollHeight;
+    const millis = performance.now() - start;
+    box.remove();
+    return millis;
+  }, exportRegion);
+}
+
+const statusShows = (text: string) =>
+  `[...document.querySelectorAll('[role="status"]')].some((n) => n.textContent.includes(${JSON.stringify(text)}))`;
+
+async function openShellOnSettings(page: Page, base: string, firstRun: boolean): Promise<void> {
+  await page.goto(base);
+  if (firstRun) await page.getByRole('button', { name: 'Skip setup' }).click();
+  await page
+    .getByRole('navigation', { name: 'Main' })
+    .getByRole('button', { name: 'Settings', exact: true })
+    .click();
+  await page.getByRole('heading', { name: 'Set up your workshop.' }).waitFor();
+}
+
+async function newContext(
+  browser: Parameters<Parameters<typeof withBuiltApp>[2]>[1],
+  base: string,
+) {
+  const context = await browser.newContext({ viewport: { width: 390, height: 844 } });
+  await context.grantPermissions(['clipboard-read', 'clipboard-write'], {
+    origin: new URL(base).origin,
+  });
+  // tsx names compiled functions with a helper that the page does not have.
+  await context.addInitScript({ content: 'window.__name = (target) => target;' });
+  return context;
+}
+
+function describeTasks(label: string, runs: readonly Timed[]): void {
+  const tasks = runs.map((run) => run.longestTask);
+  console.log(
+    `  longest main-thread task, ${label}: median ${median(tasks).toFixed(0)} ms, max ${Math.max(...tasks).toFixed(0)} ms (0: none over 50 ms)`,
+  );
+}
+
+async function restoreRound(context: BrowserContext, base: string, text: string) {
+  const page = await context.newPage();
+  await openShellOnSettings(page, base, true);
+  await page.getByRole('button', { name: 'Restore backup' }).click();
+  await page.getByRole('dialog', { name: 'Restore a notebook' }).waitFor();
+  await page.evaluate((text) => navigator.clipboard.writeText(text), text);
+  const paste = await timeTap(
+    page,
+    'Paste from clipboard',
+    `document.querySelector('[role="dialog"] textarea').value.length === ${text.length}`,
+  );
+  const restore = await timeTap(
+    page,
+    'Restore backup',
+    statusShows('Backup merged. Existing calculations were kept.'),
+    1000,
+  );
+  const counts = await page.getByText(/saved calculations · \d+ projects$/).innerText();
+  await page.close();
+  return { paste, restore, counts };
+}
+
+await withBuiltApp('settings', { seed: 'bench/settings-seed.html' }, async (base, browser) => {
+  const context = await newContext(browser, base);
+  const seeding = await context.newPage();
+  await seeding.goto(new URL('bench/settings-seed.html', base).href);
+  const seeded = await seeding.evaluate((count) => window.seedSampleNotebook(count), entryCount);
+  if (seeded.entries < entryCount) throw new Error(`Only ${seeded.entries} entries were stored.`);
+  // Closing the page ends its storage worker, so the app can open the store.
+  await seeding.close();
+
+  const page = await context.newPage();
+  await openShellOnSettings(page, base, false);
+
+  const opened: Timed[] = [];
+  let steady: number[] = [];
+  let fling: number[] = [];
+  let jumps: number[] = [];
+  let whole = 0;
+  for (let round = 0; round < 8; round++) {
+    const timing = await timeTap(
+      page,
+      'Export backup',
+      `document.querySelector('${exportRegion} pre') !== null`,
+      300,
+    );
+    if (round === 0) {
+      steady = await timeScroll(page, 120);
+      fling = await timeScroll(page, 0);
+      jumps = await timeJumps(page);
+      whole = await timeWholeLayout(page);
+    }
+    await page.keyboard.press('Escape');
+    await page.getByRole('dialog', { name: 'Your notebook backup' }).waitFor({ state: 'detached' });
+    if (round >= 2) opened.push(timing);
+  }
+
+  // "Copy JSON": until the clipboard has taken the text.
+  await page.getByRole('button', { name: 'Export backup' }).click();
+  await page.getByRole('dialog', { name: 'Your notebook backup' }).waitFor();
+  await page.evaluate(() => {
+    const clipboard = navigator.clipboard;
+    const write = clipboard.writeText.bind(clipboard);
+    const scope = window as unknown as { copies: number };
+    scope.copies = 0;
+    clipboard.writeText = async (text) => {
+      await write(text);
+      scope.copies++;
+    };
+  });
+  const copies: Timed[] = [];
+  for (let round = 0; round < 7; round++) {
+    const timing = await timeTap(page, 'Copy JSON', `window.copies === ${round + 1}`);
+    if (round >= 2) copies.push(timing);
+  }
+  const text = await page.evaluate(() => navigator.clipboard.readText());
+  await page.keyboard.press('Escape');
+  await context.close();
+  console.log(
+    `  ${seeded.entries} entries in ${seeded.projects} projects; backup text ${(text.length / 1e6).toFixed(2)} MB, ${text.split('\n').length.toLocaleString('en-US')} lines`,
+  );
+
+  const openMillis = reportMillis(
+    'export dialog: text drawn after the tap',
+    opened.map((t) => t.millis),
+  );
+  describeTasks('opening the export dialog', opened);
+  reportMillis('baseline: the same text laid out in one block', [whole]);
+  console.log(`  ratio, one block to the drawn dialog: ${(whole / openMillis).toFixed(1)}×`);
+  describeFrames('export text scroll, 120 px per frame', steady);
+  describeFrames('export text scroll, a box height per frame', fling);
+  console.log(
+    `  export text jumps to end, start, middle: next frame after ${jumps.map((j) => j.toFixed(0)).join(', ')} ms`,
+  );
+  const copyMillis = reportMillis(
+    '"Copy JSON" until the clipboard has it',
+    copies.map((t) => t.millis),
+  );
+  describeTasks('copying', copies);
+
+  // The store's own import, in its worker, into an empty notebook: the floor for a restore.
+  const direct: number[] = [];
+  for (let round = 0; round < 3; round++) {
+    const fresh = await newContext(browser, base);
+    const page = await fresh.newPage();
+    await openShellOnSettings(page, base, true);
+    const worker = page.workers()[0]!;
+    direct.push(
+      await worker.evaluate(async (text) => {
+        const store = (
+          globalThis as unknown as {
+            ulvaroStore: { call: (o: string, a: unknown[]) => Promise<unknown> };
+          }
+        ).ulvaroStore;
+        const start = performance.now();
+        await store.call('importBackup', [text]);
+        return performance.now() - start;
+      }, text),
+    );
+    await fresh.close();
+  }
+
+  const restores: Timed[] = [];
+  const pastes: Timed[] = [];
+  let counts = '';
+  for (let round = 0; round < 4; round++) {
+    const fresh = await newContext(browser, base);
+    const result = await restoreRound(fresh, base, text);
+    await fresh.close();
+    counts = result.counts;
+    restores.push(result.restore);
+    pastes.push(result.paste);
+  }
+  console.log(`  after a restore the Settings page reads: ${counts}`);
+  const restoreMillis = reportMillis(
+    'restore into an empty notebook, tap to notice',
+    restores.map((t) => t.millis),
+  );
+  describeTasks('restoring (until 1 s after the notice)', restores);
+  const floor = reportMillis('baseline: the store’s import alone, in its worker', direct);
+  console.log(
+    `  ratio, restore through the dialog to the store’s import: ${(restoreMillis / floor).toFixed(2)}×`,
+  );
+  reportMillis(
+    '"Paste from clipboard" of the text, until drawn',
+    pastes.map((t) => t.millis),
+  );
+  describeTasks('pasting (the browser laying out the field’s text)', pastes);
+
+  verdict('export dialog open', openMillis, 300);
+  verdict('"Copy JSON"', copyMillis, 300);
+  verdict('restore', restoreMillis, 1500);
+  const longest = Math.max(...restores.map((t) => t.longestTask));
+  verdict('longest main-thread task while restoring', longest, 50);
+});
