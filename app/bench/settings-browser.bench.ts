@@ -17,15 +17,17 @@ const entryCount = 10_000;
 const exportRegion = '[role="dialog"] [role="region"][aria-label="Backup JSON"]';
 
 interface Timed {
+  /** When the tap came, in milliseconds since the epoch. */
+  tappedAt: number;
   /** From the tap until the awaited state, in milliseconds. */
   millis: number;
   /** The longest main-thread task meanwhile (0 when none reached 50 ms). */
   longestTask: number;
 }
 
-/** The button with this text, in the open dialog if there is one, as an expression for the page. */
+/** The button or chip with this text, in the open dialog if there is one, as a page expression. */
 const button = (label: string) =>
-  `[...(document.querySelector('[role="dialog"]') ?? document).querySelectorAll('button')].find((b) => b.textContent.trim() === ${JSON.stringify(label)})`;
+  `[...(document.querySelector('[role="dialog"]') ?? document).querySelectorAll('button, [role="radio"]')].find((b) => b.textContent.trim() === ${JSON.stringify(label)})`;
 
 /** Taps the button inside the page, then waits until `done` holds and one more frame. */
 function timeTap(page: Page, label: string, done: string, settle = 0): Promise<Timed> {
@@ -42,13 +44,20 @@ function timeTap(page: Page, label: string, done: string, settle = 0): Promise<T
         if (!target) return reject(new Error(`nothing matches ${find}`));
         const start = performance.now();
         const check = () => {
-          if (!finished()) return requestAnimationFrame(check);
+          let ready: boolean;
+          try {
+            ready = finished();
+          } catch (error) {
+            tasks.disconnect();
+            return reject(error as Error);
+          }
+          if (!ready) return requestAnimationFrame(check);
           requestAnimationFrame(() => {
             const millis = performance.now() - start;
             // Watch a little longer: work that follows the answer counts too.
             setTimeout(() => {
               tasks.disconnect();
-              resolve({ millis, longestTask });
+              resolve({ tappedAt: performance.timeOrigin + start, millis, longestTask });
             }, settle);
           });
         };
@@ -125,6 +134,36 @@ function timeWholeLayout(page: Page): Promise<number> {
   }, exportRegion);
 }
 
+/** The same text handed to a text area as wide as the field: what the long view avoids. */
+function timeTextarea(page: Page, text: string): Promise<Timed> {
+  return page.evaluate(
+    (text) =>
+      new Promise<Timed>((resolve) => {
+        const field = document.querySelector<HTMLElement>('[role="dialog"] [role="textbox"]')!;
+        let longestTask = 0;
+        const tasks = new PerformanceObserver((list) => {
+          for (const task of list.getEntries()) longestTask = Math.max(longestTask, task.duration);
+        });
+        tasks.observe({ type: 'longtask' });
+        const area = document.createElement('textarea');
+        area.style.cssText = `position:fixed;left:0;top:0;width:${field.clientWidth}px;height:230px;opacity:0;font:16px/23px UlvaroSans, sans-serif`;
+        area.spellcheck = false;
+        document.body.append(area);
+        const start = performance.now();
+        area.value = text;
+        requestAnimationFrame(() => {
+          const millis = performance.now() - start;
+          area.remove();
+          setTimeout(() => {
+            tasks.disconnect();
+            resolve({ tappedAt: performance.timeOrigin + start, millis, longestTask });
+          }, 500);
+        });
+      }),
+    text,
+  );
+}
+
 const statusShows = (text: string) =>
   `[...document.querySelectorAll('[role="status"]')].some((n) => n.textContent.includes(${JSON.stringify(text)}))`;
 
@@ -158,7 +197,12 @@ function describeTasks(label: string, runs: readonly Timed[]): void {
   );
 }
 
-async function restoreRound(context: BrowserContext, base: string, text: string) {
+async function restoreRound(
+  context: BrowserContext,
+  base: string,
+  text: string,
+  withBaseline: boolean,
+) {
   const page = await context.newPage();
   await openShellOnSettings(page, base, true);
   await page.getByRole('button', { name: 'Restore backup' }).click();
@@ -167,17 +211,57 @@ async function restoreRound(context: BrowserContext, base: string, text: string)
   const paste = await timeTap(
     page,
     'Paste from clipboard',
-    `document.querySelector('[role="dialog"] textarea').value.length === ${text.length}`,
+    `document.querySelector('[role="dialog"] [role="textbox"] pre') !== null`,
   );
+  const textarea = withBaseline ? await timeTextarea(page, text) : undefined;
+  // The store's side, timed inside its worker: the import, then the reload of the entries.
+  const worker = page.workers()[0]!;
+  await worker.evaluate(() => {
+    const scope = globalThis as unknown as {
+      ulvaroStore: { repository: Record<string, (...args: unknown[]) => Promise<unknown>> };
+      storeTimes: Record<string, [number, number]>;
+    };
+    scope.storeTimes = {};
+    const repository = scope.ulvaroStore.repository;
+    for (const name of ['importBackup', 'entries']) {
+      const original = repository[name]!.bind(repository);
+      repository[name] = async (...args) => {
+        const start = performance.timeOrigin + performance.now();
+        const answer = await original(...args);
+        scope.storeTimes[name] = [start, performance.timeOrigin + performance.now()];
+        return answer;
+      };
+    }
+  });
   const restore = await timeTap(
     page,
     'Restore backup',
     statusShows('Backup merged. Existing calculations were kept.'),
     1000,
   );
+  const times = await worker.evaluate(
+    () => (globalThis as unknown as { storeTimes: Record<string, [number, number]> }).storeTimes,
+  );
+  const [importStart, importEnd] = times.importBackup!;
+  const [, entriesEnd] = times.entries!;
+  const phases = {
+    toStore: importStart - restore.tappedAt,
+    imported: importEnd - importStart,
+    reloaded: entriesEnd - importEnd,
+    shown: restore.tappedAt + restore.millis - entriesEnd,
+  };
   const counts = await page.getByText(/saved calculations · \d+ projects$/).innerText();
+  // What the same change of theme costs by itself, from its chip.
+  const themeSwitch = withBaseline
+    ? await timeTap(
+        page,
+        'Light',
+        `[...document.querySelectorAll('[role="radio"]')].some((r) => r.textContent === 'Light' && r.getAttribute('aria-checked') === 'true')`,
+        1000,
+      )
+    : undefined;
   await page.close();
-  return { paste, restore, counts };
+  return { paste, restore, counts, textarea, phases, themeSwitch };
 }
 
 await withBuiltApp('settings', { seed: 'bench/settings-seed.html' }, async (base, browser) => {
@@ -282,14 +366,20 @@ await withBuiltApp('settings', { seed: 'bench/settings-seed.html' }, async (base
 
   const restores: Timed[] = [];
   const pastes: Timed[] = [];
+  const phases: Record<string, number>[] = [];
+  let textarea: Timed | undefined;
+  let themeSwitch: Timed | undefined;
   let counts = '';
   for (let round = 0; round < 4; round++) {
     const fresh = await newContext(browser, base);
-    const result = await restoreRound(fresh, base, text);
+    const result = await restoreRound(fresh, base, text, round === 0);
     await fresh.close();
     counts = result.counts;
     restores.push(result.restore);
     pastes.push(result.paste);
+    textarea ??= result.textarea;
+    themeSwitch ??= result.themeSwitch;
+    phases.push(result.phases);
   }
   console.log(`  after a restore the Settings page reads: ${counts}`);
   const restoreMillis = reportMillis(
@@ -297,6 +387,14 @@ await withBuiltApp('settings', { seed: 'bench/settings-seed.html' }, async (base
     restores.map((t) => t.millis),
   );
   describeTasks('restoring (until 1 s after the notice)', restores);
+  const phase = (name: string) => median(phases.map((p) => p[name]!)).toFixed(0);
+  console.log(
+    `  restore, median phases: tap to the store ${phase('toStore')} ms, import in the store ${phase('imported')} ms, ` +
+      `entries and the rest reloaded ${phase('reloaded')} ms, redrawn with the notice ${phase('shown')} ms`,
+  );
+  console.log(
+    `  baseline: the appearance switched back by its chip, with the notebook in place: longest task ${themeSwitch!.longestTask.toFixed(0)} ms`,
+  );
   const floor = reportMillis('baseline: the store’s import alone, in its worker', direct);
   console.log(
     `  ratio, restore through the dialog to the store’s import: ${(restoreMillis / floor).toFixed(2)}×`,
@@ -305,7 +403,11 @@ await withBuiltApp('settings', { seed: 'bench/settings-seed.html' }, async (base
     '"Paste from clipboard" of the text, until drawn',
     pastes.map((t) => t.millis),
   );
-  describeTasks('pasting (the browser laying out the field’s text)', pastes);
+  describeTasks('pasting', pastes);
+  reportMillis('baseline: the same text in a text area, until drawn', [textarea!.millis]);
+  console.log(
+    `  longest main-thread task, text area: ${textarea!.longestTask.toFixed(0)} ms; ratio to the long view: ${(textarea!.millis / median(pastes.map((t) => t.millis))).toFixed(0)}×`,
+  );
 
   verdict('export dialog open', openMillis, 300);
   verdict('"Copy JSON"', copyMillis, 300);

@@ -12,7 +12,7 @@ import {
   type KeyboardEvent,
 } from 'react';
 import { pastedText, type BackupText } from './backup-text.ts';
-import { ChunkedText, chunkStyle } from './backup-text-view.tsx';
+import { ChunkedText, chunkedTextStyle } from './backup-text-view.tsx';
 import { growingTextareaStyle, useTextareaRows } from './textarea-rows.ts';
 
 const minRows = 6;
@@ -183,7 +183,7 @@ const LongTextView = forwardRef<HTMLDivElement, LongTextViewProps>(function Long
         cursor: 'text',
       }}
     >
-      <Box sx={{ '& > pre': chunkStyle }}>
+      <Box sx={chunkedTextStyle}>
         <ChunkedText text={typeof value === 'string' ? value : ''} lineHeight={rowHeight} />
       </Box>
     </div>

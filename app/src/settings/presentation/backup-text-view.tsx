@@ -6,13 +6,20 @@ import { textChunks } from './backup-text-chunks.ts';
 // ten thousand entries at once takes over a second; this way showing it takes a few frames.
 const linesPerChunk = 100;
 
-/** How the runs of `ChunkedText` are drawn; their box styles them through this. */
-export const chunkStyle = {
-  m: 0,
-  font: 'inherit',
-  whiteSpace: 'pre-wrap',
-  overflowWrap: 'anywhere',
-  contentVisibility: 'auto',
+/**
+ * How the box of a `ChunkedText` draws it. The text takes a new palette at once: blending
+ * thousands of runs of a long text into new colours would hold up the whole page.
+ */
+export const chunkedTextStyle = {
+  color: 'text.primary',
+  '&&, && > pre': { transition: 'none !important' },
+  '& > pre': {
+    m: 0,
+    font: 'inherit',
+    whiteSpace: 'pre-wrap',
+    overflowWrap: 'anywhere',
+    contentVisibility: 'auto',
+  },
 } as const;
 
 /**
@@ -55,16 +62,16 @@ export function BackupTextView({ text, label }: { text: string; label: string })
         borderRadius: 2,
         border: `1px solid ${theme.palette.divider}`,
         bgcolor: 'background.default',
-        color: 'text.primary',
         userSelect: 'text',
         fontFamily: 'ui-monospace, "SFMono-Regular", Menlo, Consolas, "Liberation Mono", monospace',
         fontSize: 12,
         lineHeight: `${lineHeight}px`,
         '&:focus-visible': { outline: `2px solid ${theme.palette.primary.main}`, outlineOffset: 2 },
-        '& > pre': chunkStyle,
       })}
     >
-      <ChunkedText text={text} lineHeight={lineHeight} />
+      <Box sx={chunkedTextStyle}>
+        <ChunkedText text={text} lineHeight={lineHeight} />
+      </Box>
     </Box>
   );
 }
