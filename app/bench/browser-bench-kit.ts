@@ -1,16 +1,46 @@
-// What the browser benchmarks share: a production build served locally, the system Chromium,
-// and the way frame and task timings are summed up.
+// What the Notebook's browser benchmarks share: a whole build with seeding pages beside it, the
+// system Chromium, and frame-time figures.
 import { chromium, type Browser } from '@playwright/test';
-import { mkdtempSync, rmSync } from 'node:fs';
-import { tmpdir } from 'node:os';
 import { join } from 'node:path';
 import { fileURLToPath } from 'node:url';
-import { build, preview } from 'vite';
+import { serveBuild } from '../harness/serve-harness.ts';
 import { report } from '../../scripts/bench-kit.ts';
 import { chromiumArgs, findChromium } from '../../scripts/find-chromium.ts';
 
 export const frameMillis = 1000 / 60;
 const appRoot = fileURLToPath(new URL('..', import.meta.url));
+
+export interface BenchServer {
+  /** The app's address; the seeding pages are beside it, under bench/. */
+  readonly base: string;
+  readonly browser: Browser;
+}
+
+/**
+ * Builds and serves the app with the given seeding pages (paths under app/), launches Chromium,
+ * runs `body`, and cleans everything up, whatever happens.
+ */
+export async function withBenchApp(
+  seedPages: Readonly<Record<string, string>>,
+  body: (server: BenchServer) => Promise<void>,
+): Promise<void> {
+  const input: Record<string, string> = { index: join(appRoot, 'index.html') };
+  for (const [key, path] of Object.entries(seedPages)) input[key] = join(appRoot, path);
+  const server = await serveBuild(input);
+  try {
+    const browser = await chromium.launch({
+      executablePath: findChromium(),
+      args: [...chromiumArgs],
+    });
+    try {
+      await body({ base: server.base, browser });
+    } finally {
+      await browser.close();
+    }
+  } finally {
+    await server.close();
+  }
+}
 
 export function median(values: readonly number[]): number {
   const sorted = [...values].sort((a, b) => a - b);
@@ -35,48 +65,4 @@ export function describeFrames(name: string, intervals: readonly number[]): void
     `  ${name}: median frame ${median(sorted).toFixed(1)} ms, 95th percentile ` +
       `${sorted[Math.floor(sorted.length * 0.95)]!.toFixed(1)} ms, ${late} of ${sorted.length} frames late`,
   );
-}
-
-/**
- * Builds the app, plus the given helper pages (name → path under app/), into a temporary
- * folder, serves it and opens the system Chromium; `run` gets the address and the browser.
- * Everything is taken down again afterwards.
- */
-export async function withBuiltApp(
-  name: string,
-  pages: Readonly<Record<string, string>>,
-  run: (base: string, browser: Browser) => Promise<void>,
-): Promise<void> {
-  const outDir = mkdtempSync(join(tmpdir(), `ulvaro-${name}-bench-`));
-  try {
-    console.log(`  building the app into ${outDir}`);
-    const input = { index: join(appRoot, 'index.html') } as Record<string, string>;
-    for (const [page, path] of Object.entries(pages)) input[page] = join(appRoot, path);
-    await build({
-      root: appRoot,
-      configFile: join(appRoot, 'vite.config.ts'),
-      logLevel: 'warn',
-      build: { outDir, emptyOutDir: true, rolldownOptions: { input } },
-    });
-    const server = await preview({
-      root: appRoot,
-      configFile: join(appRoot, 'vite.config.ts'),
-      logLevel: 'warn',
-      build: { outDir },
-      preview: { port: 4419, strictPort: false },
-    });
-    const base = server.resolvedUrls?.local[0] ?? 'http://localhost:4419/';
-    const browser = await chromium.launch({
-      executablePath: findChromium(),
-      args: [...chromiumArgs],
-    });
-    try {
-      await run(base, browser);
-    } finally {
-      await browser.close();
-      await new Promise<void>((resolve) => server.httpServer.close(() => resolve()));
-    }
-  } finally {
-    rmSync(outDir, { recursive: true, force: true });
-  }
 }

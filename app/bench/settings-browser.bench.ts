@@ -4,14 +4,17 @@
 // how long a restore of that text into an empty notebook takes, with the longest main-thread
 // task meanwhile. Side by side, the baselines: the same text laid out in one block, and the
 // store's own import in its worker without any screen.
-import type { BrowserContext, Page } from '@playwright/test';
+import type { Browser, BrowserContext, Page } from '@playwright/test';
+import { Preferences } from '../src/notebook/domain/preferences.ts';
+import { formatInstant } from '../src/platform/clock.ts';
 import {
   describeFrames,
   median,
   reportMillis,
   verdict,
-  withBuiltApp,
+  withBenchApp,
 } from './browser-bench-kit.ts';
+import { sampleNotebook } from './sample-notebook.ts';
 
 const entryCount = 10_000;
 const exportRegion = '[role="dialog"] [role="region"][aria-label="Backup JSON"]';
@@ -177,10 +180,25 @@ async function openShellOnSettings(page: Page, base: string, firstRun: boolean):
   await page.getByRole('heading', { name: 'Set up your workshop.' }).waitFor();
 }
 
-async function newContext(
-  browser: Parameters<Parameters<typeof withBuiltApp>[2]>[1],
-  base: string,
-) {
+/** The sample notebook as a backup; restoring it changes the palette and the appearance. */
+function sampleBackup(): string {
+  const { projects, entries } = sampleNotebook(entryCount);
+  return JSON.stringify({
+    format: 'ulvaro-backup',
+    version: 1,
+    exportedAt: formatInstant(Date.UTC(2025, 5, 1) * 1000),
+    preferences: new Preferences({
+      palette: 'blueprint',
+      appearance: 'dark',
+      onboarded: true,
+    }).toJson(),
+    projects: projects.map((project) => project.toJson()),
+    entries: entries.map((entry) => entry.toJson()),
+    favorites: ['concrete_slab', 'stairs', 'tile', 'paint'],
+  });
+}
+
+async function newContext(browser: Browser, base: string) {
   const context = await browser.newContext({ viewport: { width: 390, height: 844 } });
   await context.grantPermissions(['clipboard-read', 'clipboard-write'], {
     origin: new URL(base).origin,
@@ -264,12 +282,11 @@ async function restoreRound(
   return { paste, restore, counts, textarea, phases, themeSwitch };
 }
 
-await withBuiltApp('settings', { seed: 'bench/settings-seed.html' }, async (base, browser) => {
+await withBenchApp({ seed: 'bench/notebook-seed.html' }, async ({ base, browser }) => {
   const context = await newContext(browser, base);
   const seeding = await context.newPage();
-  await seeding.goto(new URL('bench/settings-seed.html', base).href);
-  const seeded = await seeding.evaluate((count) => window.seedSampleNotebook(count), entryCount);
-  if (seeded.entries < entryCount) throw new Error(`Only ${seeded.entries} entries were stored.`);
+  await seeding.goto(new URL('bench/notebook-seed.html', base).href);
+  await seeding.evaluate((text) => window.restoreBackup(text), sampleBackup());
   // Closing the page ends its storage worker, so the app can open the store.
   await seeding.close();
 
@@ -321,7 +338,7 @@ await withBuiltApp('settings', { seed: 'bench/settings-seed.html' }, async (base
   await page.keyboard.press('Escape');
   await context.close();
   console.log(
-    `  ${seeded.entries} entries in ${seeded.projects} projects; backup text ${(text.length / 1e6).toFixed(2)} MB, ${text.split('\n').length.toLocaleString('en-US')} lines`,
+    `  ${entryCount} entries; backup text ${(text.length / 1e6).toFixed(2)} MB, ${text.split('\n').length.toLocaleString('en-US')} lines`,
   );
 
   const openMillis = reportMillis(

@@ -8,21 +8,40 @@ import Typography from '@mui/material/Typography';
 import useMediaQuery from '@mui/material/useMediaQuery';
 import { useEffect, useMemo, useState, useSyncExternalStore } from 'react';
 import { fontFamily } from '../design/app-theme.ts';
+import { touchTargetComponents } from '../design/touch-targets.ts';
 import type { AppRepository } from '../notebook/domain/app-repository.ts';
-import { openRepository } from '../notebook/data/database-browser.ts';
+import { closeRepository, openRepository } from '../notebook/data/database-browser.ts';
+import type { AppVersions } from '../platform/service-worker.ts';
+import { AppUpdate } from './app-update.ts';
 import { Startup } from './startup.ts';
 import { ThemeTransition } from './theme-transition.tsx';
 import { darkSchemeQuery, UlvaroApp } from './ulvaro-app.tsx';
 
-/** Opens the notebook and loads the controller, then hands over to the root view. */
-export function Bootstrap({ open = openRepository }: { open?: () => Promise<AppRepository> }) {
+/**
+ * Opens the notebook and loads the controller, then hands over to the root
+ * view, which offers a new version of the app (`versions`) once one waits.
+ */
+export function Bootstrap({
+  open = openRepository,
+  close = closeRepository,
+  versions,
+}: {
+  open?: () => Promise<AppRepository>;
+  close?: (repository: AppRepository) => Promise<void>;
+  versions?: AppVersions | undefined;
+}) {
   const [startup] = useState(() => new Startup(open));
   useEffect(() => startup.attach(), [startup]);
   const state = useSyncExternalStore(
     (listener) => startup.subscribe(listener),
     () => startup.state,
   );
-  if (state.phase === 'loaded') return <UlvaroApp controller={state.controller} />;
+  const controller = state.phase === 'loaded' ? state.controller : undefined;
+  const update = useMemo(
+    () => controller && versions && new AppUpdate(versions, () => close(controller.repository)),
+    [controller, versions, close],
+  );
+  if (controller) return <UlvaroApp controller={controller} update={update} />;
   return <StartupScreen failed={state.phase === 'failed'} onRetry={() => startup.retry()} />;
 }
 
@@ -35,6 +54,8 @@ function StartupScreen({ failed, onRetry }: { failed: boolean; onRetry: () => vo
         palette: { mode: dark ? 'dark' : 'light' },
         // Labels read as written ("Try again"), not in capitals.
         typography: { fontFamily, button: { textTransform: 'none' } },
+        focusVisible: true,
+        components: touchTargetComponents,
       }),
     [dark],
   );

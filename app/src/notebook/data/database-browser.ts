@@ -1,5 +1,6 @@
 import * as Comlink from 'comlink';
 import type { AppRepository } from '../domain/app-repository.ts';
+import { CallDrain } from './call-drain.ts';
 import type { StoreEndpoint } from './database-worker.ts';
 import { StoreBusyError } from './store-busy-error.ts';
 import { remoteRepository } from './store-protocol.ts';
@@ -35,8 +36,26 @@ export async function openRepository(): Promise<AppRepository> {
     worker.terminate();
     throw StoreBusyError.revive(error);
   }
+  const drain = new CallDrain();
   // Once the worker has died no answer will come: every call fails instead of waiting.
-  return remoteRepository((operation, args) =>
-    Promise.race([endpoint.call(operation, args), stopped]),
+  const repository = remoteRepository((operation, args) =>
+    drain.track(() => Promise.race([endpoint.call(operation, args), stopped])),
   );
+  closers.set(repository, async () => {
+    await drain.close();
+    // Ending the worker lets go of the notebook's lock and files; every write is already on disk.
+    worker.terminate();
+  });
+  return repository;
+}
+
+const closers = new WeakMap<AppRepository, () => Promise<void>>();
+
+/**
+ * Lets the store's pending calls finish, then closes it; later calls fail.
+ * For a page about to start again (a new version): the next page can open
+ * the notebook at once. Does nothing for a repository not opened here.
+ */
+export async function closeRepository(repository: AppRepository): Promise<void> {
+  await closers.get(repository)?.();
 }
