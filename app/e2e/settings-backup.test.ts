@@ -1,5 +1,6 @@
 import { expect, test, type Page } from '@playwright/test';
 import { longPaste } from '../src/settings/presentation/backup-text.ts';
+import { expectHitAreas } from './accessibility-support.ts';
 import { destination, intro, storeWorker } from './app-support.ts';
 import {
   choice,
@@ -326,9 +327,11 @@ test('the field grows from 6 to 10 lines and then scrolls; dialogs are 560 wide 
       return element.clientWidth - parseFloat(style.paddingLeft) - parseFloat(style.paddingRight);
     });
   expect(await contentWidth(restoreDialog(page))).toBe(560);
+  await expectHitAreas(page, 'the restore dialog');
   await page.keyboard.press('Escape');
   await openExport(page);
   expect(await contentWidth(exportDialog(page))).toBe(560);
+  await expectHitAreas(page, 'the export dialog');
   const box = (await exportDialog(page)
     .getByRole('region', { name: 'Backup JSON' })
     .boundingBox())!;

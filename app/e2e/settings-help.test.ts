@@ -1,4 +1,5 @@
 import { expect, test, type Page } from '@playwright/test';
+import { expectHitAreas } from './accessibility-support.ts';
 import { expectShellOn } from './app-support.ts';
 import { openSettings, settingsTab } from './settings-support.ts';
 
@@ -80,6 +81,5 @@ test('on a wide screen the list is 740 wide and centred, under a full-width top 
   expect(column.x).toBeCloseTo((1280 - 740) / 2, 0);
   const bar = (await page.locator('header').filter({ hasText: 'Using Ulvaro' }).boundingBox())!;
   expect(bar.width).toBe(1280);
-  const card = (await question(page, 'How do I enter units?').boundingBox())!;
-  expect(card.height).toBeGreaterThanOrEqual(48);
+  await expectHitAreas(page, 'the help page');
 });

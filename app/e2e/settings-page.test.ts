@@ -1,5 +1,6 @@
 import { expect, test, type Page } from '@playwright/test';
 import { storageFailureMessage } from '../src/design/guarded.ts';
+import { expectHitAreas } from './accessibility-support.ts';
 import {
   destination,
   expectShellOn,
@@ -211,19 +212,10 @@ test('every control is at least 48 px to the touch; chips take taps just outside
   page,
 }) => {
   await openSettings(page);
-  const controls = settingsTab(page).getByRole('button').or(settingsTab(page).getByRole('radio'));
-  for (const control of await controls.all()) {
-    const box = (await control.boundingBox())!;
-    expect(box.width, await control.innerText()).toBeGreaterThanOrEqual(48);
-    const reach = await control.evaluate((element) => {
-      const after = getComputedStyle(element, '::after');
-      const extra = after.content === 'none' ? 0 : -2 * parseFloat(after.top || '0');
-      return element.getBoundingClientRect().height + Math.max(0, extra);
-    });
-    expect(reach, await control.innerText()).toBeGreaterThanOrEqual(48);
-  }
+  await expectHitAreas(page, 'the Settings tab');
   // A tap 3 px above the Field chip's outline still chooses it.
   const field = choice(page, 'Workshop colors', 'Field');
+  await field.scrollIntoViewIfNeeded();
   const box = (await field.boundingBox())!;
   await page.mouse.click(box.x + box.width / 2, box.y - 3);
   await expect(field).toHaveAttribute('aria-checked', 'true');
