@@ -51,7 +51,7 @@ export function AboutDialog({ open, onClose }: { open: boolean; onClose: () => v
         </Box>
       </DialogContent>
       <DialogActions sx={{ px: 3, pb: 2.5 }}>
-        <Button onClick={onClose} autoFocus sx={{ minHeight: 48 }}>
+        <Button onClick={onClose} sx={{ minHeight: 48 }}>
           Close
         </Button>
       </DialogActions>

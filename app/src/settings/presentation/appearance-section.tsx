@@ -140,7 +140,7 @@ function ChoiceGroup<T extends string>({
         role="radiogroup"
         aria-labelledby={headingId}
         aria-describedby={describedBy}
-        sx={{ display: 'flex', flexWrap: 'wrap', columnGap: 1, rowGap: 1.5 }}
+        sx={{ display: 'flex', flexWrap: 'wrap', columnGap: 1 }}
       >
         {choices.map(({ value, label }) => {
           const on = value === selected;
@@ -164,14 +164,12 @@ function ChoiceGroup<T extends string>({
 }
 
 const chipStyle = {
+  // Drawn 40 high; the margin gives its padded touch target room in the row.
   height: 40,
+  my: 0.5,
   px: 0.5,
   fontSize: 14,
   fontWeight: 600,
-  position: 'relative',
-  // The chip is drawn 40 high; its touch target reaches 48 and more. The box of the pseudo
-  // element starts inside the 1 px border.
-  '&::after': { content: '""', position: 'absolute', inset: '-6px -1px' },
   '& .MuiChip-icon': { ml: 1, mr: -0.25 },
 } as const;
 

@@ -92,7 +92,8 @@ function ExportBackupDialog({
           </Button>
           <Button
             variant="contained"
-            autoFocus
+            // Ahead of the text box, which comes first: copying is what the dialog is for.
+            data-autofocus
             startIcon={<ContentCopyIcon />}
             onClick={() => void copy()}
           >

@@ -6,11 +6,10 @@ import AccordionSummary from '@mui/material/AccordionSummary';
 import AppBar from '@mui/material/AppBar';
 import Box from '@mui/material/Box';
 import Card from '@mui/material/Card';
-import IconButton from '@mui/material/IconButton';
 import Toolbar from '@mui/material/Toolbar';
-import Tooltip from '@mui/material/Tooltip';
 import Typography from '@mui/material/Typography';
 import { Eyebrow } from '../../design/eyebrow.tsx';
+import { IconAction } from '../../design/icon-action.tsx';
 import { usePageStack } from '../../design/page-stack.tsx';
 import { helpTopics } from './help-topics.ts';
 
@@ -29,11 +28,9 @@ export function HelpPage() {
             pr: 'calc(16px + env(safe-area-inset-right))',
           }}
         >
-          <Tooltip title="Back">
-            <IconButton aria-label="Back" onClick={() => pages.pop()}>
-              <ArrowBackIcon />
-            </IconButton>
-          </Tooltip>
+          <IconAction label="Back" onClick={() => pages.pop()}>
+            <ArrowBackIcon />
+          </IconAction>
           <Typography variant="titleLarge" component="h1" noWrap>
             Using Ulvaro
           </Typography>
