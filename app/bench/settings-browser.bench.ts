@@ -11,6 +11,7 @@ import {
   describeFrames,
   median,
   reportMillis,
+  scrollFrames,
   verdict,
   withBenchApp,
 } from './browser-bench-kit.ts';
@@ -68,29 +69,6 @@ function timeTap(page: Page, label: string, done: string, settle = 0): Promise<T
         check();
       }),
     { find: button(label), done, settle },
-  );
-}
-
-/** Scrolls the export text by `step` pixels a frame (0: a screenful); answers frame intervals. */
-function timeScroll(page: Page, step: number): Promise<number[]> {
-  return page.evaluate(
-    ({ selector, step }) =>
-      new Promise<number[]>((resolve) => {
-        const box = document.querySelector<HTMLElement>(selector)!;
-        const intervals: number[] = [];
-        let last = performance.now();
-        let frames = 0;
-        const advance = () => {
-          const now = performance.now();
-          intervals.push(now - last);
-          last = now;
-          box.scrollTop += step || box.clientHeight;
-          if (++frames < 180) requestAnimationFrame(advance);
-          else resolve(intervals.slice(1));
-        };
-        requestAnimationFrame(advance);
-      }),
-    { selector: exportRegion, step },
   );
 }
 
@@ -306,8 +284,8 @@ await withBenchApp({ seed: 'bench/notebook-seed.html' }, async ({ base, browser 
       300,
     );
     if (round === 0) {
-      steady = await timeScroll(page, 120);
-      fling = await timeScroll(page, 0);
+      steady = await scrollFrames(page, exportRegion, 120);
+      fling = await scrollFrames(page, exportRegion, 0);
       jumps = await timeJumps(page);
       whole = await timeWholeLayout(page);
     }
