@@ -16,6 +16,15 @@ import {
   savedEntry,
   searchField,
 } from './notebook-support.ts';
+import {
+  calculateButton,
+  catalogueHeading,
+  field,
+  openRecipe,
+  openTools,
+  searchField as toolSearch,
+  unitMenu,
+} from './tools-support.ts';
 
 // Each test walks its screens through every palette, brightness and width; a screen that
 // lands later is added with one more test like these (or one more `check` in a walk).
@@ -245,6 +254,40 @@ test('the Notebook tab with its entries, entry sheet, card menu and dialogs', as
       await searchField(page).fill('nothing like this');
       await check('the Notebook tab finding nothing');
       await searchField(page).fill('');
+    },
+  });
+});
+
+test('the Tools tab: the catalogue, a calculator with its results, with errors, and a unit menu', async ({
+  page,
+}) => {
+  await openTools(page);
+  await checkEveryLook(page, {
+    open: async () => {
+      await page.goto('/tools');
+      await expect(catalogueHeading(page)).toBeVisible();
+    },
+    screens: async (check) => {
+      await check('the Tools catalogue');
+      await toolSearch(page).fill('nothing like this');
+      await check('the Tools catalogue finding nothing');
+      await toolSearch(page).fill('');
+      await openRecipe(page, 'Stair layout');
+      await check('the stair helper on its defaults');
+      await calculateButton(page).click();
+      await expect(page.getByRole('heading', { name: 'How we got there' })).toBeVisible();
+      await check('the stair helper with its results');
+      await field(page, 'Finished floor-to-floor rise').fill("5'");
+      await field(page, 'Tread run').fill('0');
+      await calculateButton(page).click();
+      await expect(page.getByRole('alert').first()).toBeVisible();
+      await check('the stair helper with field errors');
+      await unitMenu(page, 'Tread run').click();
+      await expect(page.getByRole('listbox')).toBeVisible();
+      await check('a unit menu of the stair helper');
+      await page.keyboard.press('Escape');
+      await page.goBack();
+      await expect(catalogueHeading(page)).toBeVisible();
     },
   });
 });
