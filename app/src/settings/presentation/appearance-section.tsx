@@ -3,13 +3,14 @@ import Chip from '@mui/material/Chip';
 import Switch from '@mui/material/Switch';
 import Typography from '@mui/material/Typography';
 import type { Theme } from '@mui/material/styles';
-import { useId, type ReactElement } from 'react';
+import { useId, useState, type ReactElement } from 'react';
 import { useAppController } from '../../app/app-scope.tsx';
 import { paletteColor } from '../../design/app-theme.ts';
 import { Eyebrow } from '../../design/eyebrow.tsx';
 import { useGuarded } from '../../design/guarded.ts';
 import { Surface } from '../../design/surface.tsx';
 import type { PreferencesFields } from '../../notebook/domain/preferences.ts';
+import { PreferenceChanges } from './preference-changes.ts';
 import { appearanceChoices, paletteChoices, unitChoices, type Choice } from './settings-choices.ts';
 
 /** Palette, appearance, default units and keypad haptics: each change is stored at once. */
@@ -17,9 +18,16 @@ export function AppearanceSection() {
   const controller = useAppController();
   const guarded = useGuarded();
   const { palette, appearance, units, haptics } = controller.preferences;
-  // Built from the preferences as they are when tapped, with only the one field replaced.
-  const change = (field: PreferencesFields) =>
-    void guarded(() => controller.updatePreferences(controller.preferences.copyWith(field)));
+  // Each change copies the preferences with only its one field replaced, once the change
+  // before it has been stored, so quick taps do not undo each other.
+  const [changes] = useState(
+    () =>
+      new PreferenceChanges(
+        () => controller.preferences,
+        (preferences) => guarded(() => controller.updatePreferences(preferences)),
+      ),
+  );
+  const change = (field: PreferencesFields) => void changes.change(field);
   const switchId = useId();
   const switchTitleId = useId();
   const switchSubtitleId = useId();
