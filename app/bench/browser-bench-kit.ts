@@ -1,6 +1,6 @@
 // What the Notebook's browser benchmarks share: a whole build with seeding pages beside it, the
 // system Chromium, and frame-time figures.
-import { chromium, type Browser } from '@playwright/test';
+import { chromium, type Browser, type Page } from '@playwright/test';
 import { join } from 'node:path';
 import { fileURLToPath } from 'node:url';
 import { serveBuild } from '../harness/serve-harness.ts';
@@ -64,5 +64,31 @@ export function describeFrames(name: string, intervals: readonly number[]): void
   console.log(
     `  ${name}: median frame ${median(sorted).toFixed(1)} ms, 95th percentile ` +
       `${sorted[Math.floor(sorted.length * 0.95)]!.toFixed(1)} ms, ${late} of ${sorted.length} frames late`,
+  );
+}
+
+/**
+ * Scrolls the element that `selector` finds by `step` pixels a frame (0: its own height) for
+ * 180 frames, and answers the intervals between those frames.
+ */
+export function scrollFrames(page: Page, selector: string, step: number): Promise<number[]> {
+  return page.evaluate(
+    ({ selector, step }) =>
+      new Promise<number[]>((resolve) => {
+        const box = document.querySelector<HTMLElement>(selector)!;
+        const intervals: number[] = [];
+        let last = performance.now();
+        let frames = 0;
+        const advance = () => {
+          const now = performance.now();
+          intervals.push(now - last);
+          last = now;
+          box.scrollTop += step || box.clientHeight;
+          if (++frames < 180) requestAnimationFrame(advance);
+          else resolve(intervals.slice(1));
+        };
+        requestAnimationFrame(advance);
+      }),
+    { selector, step },
   );
 }

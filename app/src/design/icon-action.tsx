@@ -1,6 +1,11 @@
 import IconButton, { type IconButtonProps } from '@mui/material/IconButton';
-import Tooltip from '@mui/material/Tooltip';
-import { useRef, useState, type MouseEvent, type ReactNode } from 'react';
+import { lazy, Suspense, useRef, useState, type MouseEvent, type ReactNode } from 'react';
+import { afterFirstPaint } from '../platform/first-paint.ts';
+
+// Tooltips only matter once someone hovers or long-presses: their code, with the popup
+// positioning it brings, loads once the first screen is drawn, not before it. Until then the
+// button goes without one; its name is the label anyway.
+const Tooltip = lazy(() => afterFirstPaint().then(() => import('@mui/material/Tooltip')));
 
 /**
  * An icon button named by its tooltip. The tooltip closes when the button is pressed and stays
@@ -40,16 +45,18 @@ export function IconAction({
     </IconButton>
   );
   return (
-    <Tooltip
-      title={label}
-      open={open}
-      onOpen={() => {
-        if (!pressed.current) setOpen(true);
-      }}
-      onClose={() => setOpen(false)}
-    >
-      {/* A disabled button fires no events, so its tooltip needs a wrapper to listen on. */}
-      {disabled ? <span>{control}</span> : control}
-    </Tooltip>
+    <Suspense fallback={control}>
+      <Tooltip
+        title={label}
+        open={open}
+        onOpen={() => {
+          if (!pressed.current) setOpen(true);
+        }}
+        onClose={() => setOpen(false)}
+      >
+        {/* A disabled button fires no events, so its tooltip needs a wrapper to listen on. */}
+        {disabled ? <span>{control}</span> : control}
+      </Tooltip>
+    </Suspense>
   );
 }

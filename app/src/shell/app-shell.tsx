@@ -21,6 +21,7 @@ import { Suspense, type ComponentType, type ReactNode } from 'react';
 import { CalculatorPage } from '../calculator/presentation/calculator-page.tsx';
 import { Brand } from '../design/brand.tsx';
 import { useNoticeInset } from '../design/notice.tsx';
+import { OnboardingPage } from '../onboarding/presentation/onboarding-page.tsx';
 import { Tab, type TabIndex } from '../app/app-controller.ts';
 import { useAppController } from '../app/app-scope.tsx';
 import { useCoveredByPage } from '../design/page-stack.tsx';
@@ -74,9 +75,15 @@ const tabs: readonly ShellTab[] = [
     label: 'Settings',
     Icon: TuneOutlined,
     SelectedIcon: Tune,
-    Page: SettingsPage,
+    Page: SettingsTab,
   },
 ];
+
+const replayedIntroduction = () => <OnboardingPage replay />;
+
+function SettingsTab() {
+  return <SettingsPage introduction={replayedIntroduction} />;
+}
 
 /** The navigation moves from the bottom bar to a side rail at this width. */
 export const wideScreenQuery = '(min-width: 900px)';
