@@ -10,8 +10,11 @@ import { CalculationEntry } from '../src/notebook/domain/calculation-entry.ts';
 import { notebookLoadedMark } from '../src/platform/user-timing.ts';
 import { chromiumArgs, findChromium } from '../../scripts/find-chromium.ts';
 
-/** What a launch waits for: a keypad whose "=" shows its result, or the introduction's first button. */
-export type Goal = 'keypad' | 'introduction';
+/**
+ * What a launch waits for: a keypad whose "=" shows its result, the introduction's first button
+ * drawn, or the first button of any kind drawn.
+ */
+export type Goal = 'keypad' | 'introduction' | 'button';
 
 export interface LaunchTiming {
   /** First contentful paint. */
@@ -81,8 +84,10 @@ function startTimer([goal, mark]: [Goal, string]): void {
   let pressed = false;
   const check = () => {
     if (times.goal !== undefined) return true;
-    if (goal === 'introduction') {
-      if (!introductionButton()) return false;
+    if (goal === 'introduction' || goal === 'button') {
+      const drawn =
+        goal === 'introduction' ? introductionButton() : !!document.querySelector('button');
+      if (!drawn) return false;
       stamp();
       return true;
     }

@@ -125,7 +125,8 @@ try {
     appLater: { url: app.base, goal: 'keypad', profile: appLater, app: true },
     baselineLater: { url: baselineUrl, goal: 'keypad', profile: baselineLater, app: false },
     appFirst: { url: app.base, goal: 'introduction', app: true },
-    baselineFirst: { url: baselineUrl, goal: 'keypad', app: false },
+    // Its one button drawn, as the app's first launch counts the introduction's first button.
+    baselineFirst: { url: baselineUrl, goal: 'button', app: false },
   } satisfies Record<string, Subject>;
   for (let round = 0; round < warmup; round++) {
     await timed(subjects.appLater, 1);
