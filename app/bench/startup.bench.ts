@@ -2,7 +2,9 @@
 // same versions with one button, built here from the same configuration. Every launch is a
 // new browser process; first launches get a new profile each, later launches reuse a profile
 // that has been through one visit (the app's service worker in control, as a returning user
-// gets it). Medians of 7, at no and at 4× CPU throttling, app and baseline alternating.
+// gets it, so its start-up is in every figure; the baseline has none and comes from the HTTP
+// cache). Medians of 7, at no and at 4× CPU throttling (DevTools' throttling slows the page's
+// own thread only, not the service worker or the storage worker), app and baseline alternating.
 // Then the same later launch of the app with 10,000 and 100,000 entries in the notebook.
 import { join } from 'node:path';
 import { fileURLToPath } from 'node:url';
