@@ -1,7 +1,7 @@
 import AxeBuilder from '@axe-core/playwright';
 import { expect, type Page } from '@playwright/test';
 import type { PreferencesJson } from '../src/notebook/domain/preferences.ts';
-import { storeWorker, storedPreferences } from './app-support.ts';
+import { notebookAnswered, storeWorker, storedPreferences } from './app-support.ts';
 
 // WCAG 2.2 levels A and AA, plus axe's best practices (content outside landmarks, list markup…).
 const axeTags = ['wcag2a', 'wcag2aa', 'wcag21a', 'wcag21aa', 'wcag22aa', 'best-practice'];
@@ -246,6 +246,9 @@ export async function switchPalette(page: Page, palette: Palette): Promise<void>
     await callStore(page, 'setPreferences', [next]);
   }
   await page.reload();
+  // The first frames come from the page's copy of the preferences, which still has the old
+  // palette: the checks wait for the stored one.
+  await notebookAnswered(page);
 }
 
 /**
