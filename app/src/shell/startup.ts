@@ -1,5 +1,9 @@
-import type { AppRepository } from '../notebook/domain/app-repository.ts';
+import type { AppRepository, SharedRepository } from '../notebook/domain/app-repository.ts';
 import { AppController } from '../app/app-controller.ts';
+
+function isShared(repository: AppRepository): repository is SharedRepository {
+  return typeof (repository as Partial<SharedRepository>).onChanges === 'function';
+}
 
 export type StartupState =
   | { readonly phase: 'loading' }
@@ -78,7 +82,14 @@ export class Startup {
   private async _loaded(repository: AppRepository): Promise<AppController> {
     this._opened = repository;
     const controller = this._create(repository);
-    await controller.load();
+    // Following from before the load, so that no write elsewhere falls between the two.
+    const unfollow = isShared(repository) ? controller.follow(repository) : undefined;
+    try {
+      await controller.load();
+    } catch (error) {
+      unfollow?.();
+      throw error;
+    }
     this._opened = undefined;
     return controller;
   }

@@ -1,17 +1,18 @@
 import * as Comlink from 'comlink';
-import type { AppRepository } from '../domain/app-repository.ts';
+import type { NotebookList, SharedRepository } from '../domain/app-repository.ts';
 import type { StoreEndpoint } from './database-worker.ts';
 import { StoreBusyError } from './store-busy-error.ts';
+import { changedLists, changesChannelName } from './store-link.ts';
 import { remoteRepository } from './store-protocol.ts';
 
 /**
- * Opens the notebook in a dedicated storage worker (SQLite on OPFS) and
- * returns the repository the main thread uses. Rejects with StoreBusyError
- * when another tab has the notebook open, and with the underlying error on
- * any other failure; the worker is then ended, so a later call starts afresh.
+ * Opens the notebook through this tab's storage worker (SQLite on OPFS, in whichever tab owns
+ * it) and returns the repository the main thread uses. Rejects when this tab was given the
+ * store and could not open it, with StoreBusyError when its files stay held by a tab that does
+ * not share them; the worker is then ended, so a later call starts afresh.
  * There is deliberately no fallback to a memory database: it would lose writes.
  */
-export async function openRepository(): Promise<AppRepository> {
+export async function openRepository(): Promise<SharedRepository> {
   const worker = new Worker(new URL('./database-worker.ts', import.meta.url), {
     type: 'module',
     name: 'ulvaro-store',
@@ -28,15 +29,30 @@ export async function openRepository(): Promise<AppRepository> {
   });
   stopped.catch(() => {});
   const endpoint = Comlink.wrap<StoreEndpoint>(worker);
+  let client: string;
   try {
-    await Promise.race([endpoint.open(), stopped]);
+    client = await Promise.race([endpoint.open(), stopped]);
   } catch (error) {
     // Ending the worker releases its lock and its hold on the pool.
     worker.terminate();
     throw StoreBusyError.revive(error);
   }
   // Once the worker has died no answer will come: every call fails instead of waiting.
-  return remoteRepository((operation, args) =>
+  const repository = remoteRepository((operation, args) =>
     Promise.race([endpoint.call(operation, args), stopped]),
   );
+  return { ...repository, onChanges: (listener) => watchChanges(client, listener) };
+}
+
+/** Other tabs' writes, as the owning tab announces them. */
+function watchChanges(
+  client: string,
+  listener: (lists: ReadonlySet<NotebookList>) => void,
+): () => void {
+  const channel = new BroadcastChannel(changesChannelName);
+  channel.onmessage = (event) => {
+    const lists = changedLists(event.data, client);
+    if (lists) listener(lists);
+  };
+  return () => channel.close();
 }

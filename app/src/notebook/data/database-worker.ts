@@ -1,20 +1,20 @@
-// The storage worker: holds the notebook's Web Lock for its whole life, runs
-// SQLite on the OPFS pool and answers the main thread through Comlink.
+// The storage worker of one tab. The tab whose worker holds the notebook's Web Lock runs SQLite
+// on the OPFS pool and serves every tab; the others reach it through the store link. The main
+// thread talks to its own worker only, through Comlink, whichever tab owns the store.
 import sqlite3InitModule from '@sqlite.org/sqlite-wasm';
 import * as Comlink from 'comlink';
 import type { SqliteConnection } from './sqlite-connection.ts';
 import { SqliteRepository } from './sqlite-repository.ts';
 import { StoreBusyError } from './store-busy-error.ts';
+import { StoreLink, type LinkPlatform } from './store-link.ts';
 import { serveRepository, type StoreCall } from './store-protocol.ts';
 
-export const storeLockName = 'ulvaro-store';
 export const databasePath = '/databases/ulvaro.db';
 
 /**
- * Diagnostics for browser tests, on the worker's global scope only (never on
- * the page's window): the very entry the main thread calls (records in their
- * wire forms), the repository behind it, its connection (to refuse writes as a
- * full disk would) and the schema version of the open file.
+ * Diagnostics for browser tests, on the owning worker's global scope only (never on the page's
+ * window): the served entry (records in their wire forms), the repository behind it, its
+ * connection (to refuse writes as a full disk would) and the schema version of the open file.
  */
 export interface StoreDiagnostics {
   call: StoreCall;
@@ -23,10 +23,33 @@ export interface StoreDiagnostics {
   userVersion(): number;
 }
 
+/** How long a new owner waits for the tab before it to let go of the pool's files. */
+const releaseWait = 5000;
+
+/** The pool's files are still held: by an owner that is ending, or by a tab that does not share. */
+function heldElsewhere(error: unknown): boolean {
+  return error instanceof DOMException && error.name === 'NoModificationAllowedError';
+}
+
+async function installPool(sqlite3: Awaited<ReturnType<typeof sqlite3InitModule>>) {
+  const deadline = performance.now() + releaseWait;
+  for (let pause = 10; ; pause = Math.min(pause * 2, 200)) {
+    try {
+      // A failed start must never delete the pool, and with it the notebook; a retry must
+      // start again rather than repeat the failure (an option the typings do not list).
+      const options = { preserveOnInitFailure: true, forceReinitIfPreviouslyFailed: true };
+      return await sqlite3.installOpfsSAHPoolVfs(options);
+    } catch (error) {
+      if (!heldElsewhere(error)) throw error;
+      if (performance.now() > deadline) throw new StoreBusyError();
+      await new Promise((resolve) => setTimeout(resolve, pause));
+    }
+  }
+}
+
 async function openStore(): Promise<StoreDiagnostics> {
   const sqlite3 = await sqlite3InitModule();
-  // A failed start must never delete the pool, and with it the notebook.
-  const pool = await sqlite3.installOpfsSAHPoolVfs({ preserveOnInitFailure: true });
+  const pool = await installPool(sqlite3);
   let opened: SqliteConnection | undefined;
   const repository = await SqliteRepository.open(databasePath, (path) => {
     opened = new pool.OpfsSAHPoolDb(path);
@@ -49,42 +72,31 @@ async function openStore(): Promise<StoreDiagnostics> {
   };
 }
 
-/**
- * Takes the lock without waiting (another tab holding it is an immediate
- * StoreBusyError) and keeps it until the worker ends. If opening fails, the
- * lock is let go before the error is reported, so a retry can take it.
- */
-function openLocked(): Promise<StoreCall> {
-  return new Promise((resolve, reject) => {
-    navigator.locks
-      .request(storeLockName, { ifAvailable: true }, async (lock) => {
-        if (!lock) throw new StoreBusyError();
-        const diagnostics = await openStore();
-        (globalThis as { ulvaroStore?: StoreDiagnostics }).ulvaroStore = diagnostics;
-        resolve(diagnostics.call);
-        await new Promise<never>(() => {});
-      })
-      .catch(reject);
-  });
-}
+const browser: LinkPlatform = {
+  request: (name, hold) => navigator.locks.request(name, hold),
+  channel: (name) => new BroadcastChannel(name),
+  newId: () => crypto.randomUUID(),
+};
 
-let opening: Promise<StoreCall> | undefined;
-
-/** Opens once; every later call shares that open and fails as it did. */
-function served(): Promise<StoreCall> {
-  opening ??= openLocked();
-  return opening;
-}
+const link = new StoreLink(browser, async () => {
+  const diagnostics = await openStore();
+  (globalThis as { ulvaroStore?: StoreDiagnostics }).ulvaroStore = diagnostics;
+  return { call: diagnostics.call };
+});
 
 /** What the main thread reaches: `open`, then every operation through `call`. */
 export interface StoreEndpoint {
-  open(): Promise<void>;
+  /** Resolves, with this tab's id in change notices, once the store can be reached. */
+  open(): Promise<string>;
   call: StoreCall;
 }
 
 const endpoint: StoreEndpoint = {
-  open: async () => void (await served()),
-  call: async (operation, args) => (await served())(operation, args),
+  open: async () => {
+    await link.open();
+    return link.client;
+  },
+  call: (operation, args) => link.call(operation, args),
 };
 
 Comlink.expose(endpoint);
