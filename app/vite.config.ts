@@ -1,8 +1,42 @@
 import react from '@vitejs/plugin-react';
 import { defineConfig } from 'vite';
+import { VitePWA } from 'vite-plugin-pwa';
+import { contentSecurity } from './build/content-security.ts';
+import { precacheIntegrity } from './build/precache-integrity.ts';
+import { webManifest } from './build/web-manifest.ts';
+
+const integrity = precacheIntegrity();
 
 export default defineConfig({
-  plugins: [react()],
+  plugins: [
+    react(),
+    contentSecurity(),
+    integrity.plugin,
+    VitePWA({
+      // The app registers the worker itself and asks the user before a new version takes over.
+      injectRegister: false,
+      registerType: 'prompt',
+      manifest: webManifest,
+      // The icons are among the build's files already; listed twice they would be fetched twice.
+      includeManifestIcons: false,
+      workbox: {
+        // Every file of the build (the wasm, worker scripts and fonts with it), the worker's own
+        // files aside, and nothing fetched at run time: there is no runtime caching at all.
+        globPatterns: ['**/*'],
+        // The plugin lists the manifest itself.
+        globIgnores: ['sw.js', 'workbox-*.js', 'manifest.webmanifest'],
+        maximumFileSizeToCacheInBytes: 4 * 1024 * 1024,
+        manifestTransforms: [integrity.transform],
+        navigateFallback: 'index.html',
+        // A file's address is not the app's page: offline it fails, as it would without a worker.
+        navigateFallbackDenylist: [/^[^?]*\/[^/?]*\.[^/?]*(\?|$)/],
+        cleanupOutdatedCaches: true,
+        clientsClaim: false,
+        skipWaiting: false,
+        sourcemap: false,
+      },
+    }),
+  ],
   // The wasm package locates its .wasm file relative to its own module URL;
   // pre-bundling would move the module away from it.
   optimizeDeps: { exclude: ['@sqlite.org/sqlite-wasm'] },

@@ -16,8 +16,9 @@ const files = ['calculation/bench', 'app/bench'].flatMap((dir) => {
   }
 });
 
+// Matched against the path inside the workspace, so the checkout's own folder name never counts.
 const selected = files.filter(
-  (file) => only.length === 0 || only.some((word) => file.includes(word)),
+  (file) => only.length === 0 || only.some((word) => relative(root, file).includes(word)),
 );
 if (selected.length === 0) console.log('No benchmarks yet.');
 for (const file of selected) {

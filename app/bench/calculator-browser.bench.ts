@@ -2,18 +2,15 @@
 // how long "=" takes to show the result card, how fast the history sheet opens, and how
 // smoothly it scrolls. It builds the app (plus a seeding page) into a temporary folder first.
 import { chromium, type Page } from '@playwright/test';
-import { mkdtempSync, rmSync } from 'node:fs';
-import { tmpdir } from 'node:os';
 import { join } from 'node:path';
 import { fileURLToPath } from 'node:url';
-import { build, preview } from 'vite';
+import { serveBuild } from '../harness/serve-harness.ts';
 import { report } from '../../scripts/bench-kit.ts';
 import { chromiumArgs, findChromium } from '../../scripts/find-chromium.ts';
 
 const entryCount = 10_000;
 const frameMillis = 1000 / 60;
 const appRoot = fileURLToPath(new URL('..', import.meta.url));
-const outDir = mkdtempSync(join(tmpdir(), 'ulvaro-calculator-bench-'));
 
 function median(values: readonly number[]): number {
   const sorted = [...values].sort((a, b) => a - b);
@@ -131,31 +128,13 @@ function describeFrames(name: string, intervals: readonly number[]): void {
   );
 }
 
+console.log('  building the app and its seeding page');
+const server = await serveBuild({
+  index: join(appRoot, 'index.html'),
+  seed: join(appRoot, 'bench/calculator-seed.html'),
+});
 try {
-  console.log(`  building the app into ${outDir}`);
-  await build({
-    root: appRoot,
-    configFile: join(appRoot, 'vite.config.ts'),
-    logLevel: 'warn',
-    build: {
-      outDir,
-      emptyOutDir: true,
-      rolldownOptions: {
-        input: {
-          index: join(appRoot, 'index.html'),
-          seed: join(appRoot, 'bench/calculator-seed.html'),
-        },
-      },
-    },
-  });
-  const server = await preview({
-    root: appRoot,
-    configFile: join(appRoot, 'vite.config.ts'),
-    logLevel: 'warn',
-    build: { outDir },
-    preview: { port: 4419, strictPort: false },
-  });
-  const base = server.resolvedUrls?.local[0] ?? 'http://localhost:4419/';
+  const base = server.base;
   const browser = await chromium.launch({
     executablePath: findChromium(),
     args: [...chromiumArgs],
@@ -221,8 +200,7 @@ try {
     verdict('history sheet open', openMillis, 200);
   } finally {
     await browser.close();
-    await new Promise<void>((resolve) => server.httpServer.close(() => resolve()));
   }
 } finally {
-  rmSync(outDir, { recursive: true, force: true });
+  await server.close();
 }

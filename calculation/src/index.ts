@@ -11,6 +11,7 @@ export {
   CalculatorResult,
   CalculatorSpec,
   FieldSpec,
+  type DiagramKind,
   ResultValue,
   type RecipeEvaluation,
   type RecipeFormula,

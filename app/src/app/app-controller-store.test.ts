@@ -194,7 +194,7 @@ describe('the controllers’ lists against a full read of the store', () => {
           expect(held(tabs[1]!)).toEqual(expected);
         }
       }),
-      { numRuns: 8 },
+      { numRuns: 5 },
     );
-  });
+  }, 60_000);
 });

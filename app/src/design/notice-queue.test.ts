@@ -19,6 +19,20 @@ describe('NoticeQueue', () => {
     expect(queue.waiting).toEqual(['Copied']);
   });
 
+  it('keeps an action with its notice, in turn', () => {
+    const queue = new NoticeQueue();
+    const run = () => {};
+    queue.show('Saved');
+    queue.show('A new version is ready.', { label: 'Reload', run });
+    expect(queue.current?.action).toBeUndefined();
+    queue.hide(queue.current!.id);
+    queue.gone(queue.current!.id);
+    expect(queue.current).toMatchObject({
+      message: 'A new version is ready.',
+      action: { label: 'Reload', run },
+    });
+  });
+
   it('ignores late calls for a notice that is no longer shown', () => {
     const queue = new NoticeQueue();
     queue.show('One');

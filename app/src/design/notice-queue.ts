@@ -1,6 +1,13 @@
+/** A button on a notice, such as "Reload". */
+export interface NoticeAction {
+  readonly label: string;
+  readonly run: () => void;
+}
+
 export interface Notice {
   readonly id: number;
   readonly message: string;
+  readonly action?: NoticeAction | undefined;
   /** False once the notice has started to leave the screen. */
   readonly open: boolean;
 }
@@ -28,8 +35,8 @@ export class NoticeQueue {
     return () => this._listeners.delete(listener);
   }
 
-  show(message: string): void {
-    const notice = { id: this._nextId++, message, open: true };
+  show(message: string, action?: NoticeAction): void {
+    const notice = { id: this._nextId++, message, action, open: true };
     if (this._current) this._waiting.push(notice);
     else this._current = notice;
     this._emit();

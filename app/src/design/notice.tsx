@@ -1,3 +1,4 @@
+import Button from '@mui/material/Button';
 import Snackbar from '@mui/material/Snackbar';
 import {
   createContext,
@@ -8,17 +9,20 @@ import {
   useSyncExternalStore,
   type ReactNode,
 } from 'react';
-import { NoticeQueue } from './notice-queue.ts';
+import { NoticeQueue, type NoticeAction } from './notice-queue.ts';
+
+type ShowNotice = (message: string, action?: NoticeAction) => void;
 
 interface NoticeContextValue {
-  show: (message: string) => void;
+  show: ShowNotice;
   setBottomInset: (pixels: number) => void;
 }
 
 const NoticeContext = createContext<NoticeContextValue | undefined>(undefined);
 
-/** How long a notice stays, as the toolkit's snackbars usually do. */
+/** How long a notice stays, as the toolkit's snackbars usually do; one with a button, longer. */
 const noticeDuration = 4000;
+const actionNoticeDuration = 10_000;
 
 /** Shows transient notices at the bottom of the screen, one after the other. */
 export function NoticeProvider({ children }: { children: ReactNode }) {
@@ -29,7 +33,10 @@ export function NoticeProvider({ children }: { children: ReactNode }) {
     () => queue.current,
   );
   const value = useMemo(
-    () => ({ show: (message: string) => queue.show(message), setBottomInset }),
+    () => ({
+      show: (message: string, action?: NoticeAction) => queue.show(message, action),
+      setBottomInset,
+    }),
     [queue],
   );
   return (
@@ -39,7 +46,21 @@ export function NoticeProvider({ children }: { children: ReactNode }) {
         key={current?.id}
         open={current?.open ?? false}
         message={current?.message}
-        autoHideDuration={noticeDuration}
+        action={
+          current?.action && (
+            <Button
+              size="small"
+              sx={{ color: (theme) => theme.roles.inversePrimary, fontWeight: 600 }}
+              onClick={() => {
+                queue.hide(current.id);
+                current.action?.run();
+              }}
+            >
+              {current.action.label}
+            </Button>
+          )
+        }
+        autoHideDuration={current?.action ? actionNoticeDuration : noticeDuration}
         anchorOrigin={{ vertical: 'bottom', horizontal: 'center' }}
         onClose={(_event, reason) => {
           // A tap elsewhere does not dismiss it; it goes by itself.
@@ -62,7 +83,7 @@ function useNoticeContext(): NoticeContextValue {
 }
 
 /** Shows a transient notice; one asked for while another is shown waits for it to go. */
-export function useNotice(): (message: string) => void {
+export function useNotice(): ShowNotice {
   return useNoticeContext().show;
 }
 

@@ -9,20 +9,38 @@ import useMediaQuery from '@mui/material/useMediaQuery';
 import { useEffect, useMemo, useState, useSyncExternalStore } from 'react';
 import { fontFamily } from '../design/app-theme.ts';
 import type { AppRepository } from '../notebook/domain/app-repository.ts';
-import { openRepository } from '../notebook/data/database-browser.ts';
+import { closeRepository, openRepository } from '../notebook/data/database-browser.ts';
+import type { AppVersions } from '../platform/service-worker.ts';
+import { AppUpdate } from './app-update.ts';
 import { Startup } from './startup.ts';
 import { ThemeTransition } from './theme-transition.tsx';
 import { darkSchemeQuery, UlvaroApp } from './ulvaro-app.tsx';
 
-/** Opens the notebook and loads the controller, then hands over to the root view. */
-export function Bootstrap({ open = openRepository }: { open?: () => Promise<AppRepository> }) {
+/**
+ * Opens the notebook and loads the controller, then hands over to the root
+ * view, which offers a new version of the app (`versions`) once one waits.
+ */
+export function Bootstrap({
+  open = openRepository,
+  close = closeRepository,
+  versions,
+}: {
+  open?: () => Promise<AppRepository>;
+  close?: (repository: AppRepository) => Promise<void>;
+  versions?: AppVersions | undefined;
+}) {
   const [startup] = useState(() => new Startup(open));
   useEffect(() => startup.attach(), [startup]);
   const state = useSyncExternalStore(
     (listener) => startup.subscribe(listener),
     () => startup.state,
   );
-  if (state.phase === 'loaded') return <UlvaroApp controller={state.controller} />;
+  const controller = state.phase === 'loaded' ? state.controller : undefined;
+  const update = useMemo(
+    () => controller && versions && new AppUpdate(versions, () => close(controller.repository)),
+    [controller, versions, close],
+  );
+  if (controller) return <UlvaroApp controller={controller} update={update} />;
   return <StartupScreen failed={state.phase === 'failed'} onRetry={() => startup.retry()} />;
 }
 

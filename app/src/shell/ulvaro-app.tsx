@@ -10,13 +10,21 @@ import { AppShell } from './app-shell.tsx';
 import type { AppController } from '../app/app-controller.ts';
 import { AppScope } from '../app/app-scope.tsx';
 import { PageStackProvider } from '../design/page-stack.tsx';
+import type { AppUpdate } from './app-update.ts';
 import { brightnessFor } from './theme-mode.ts';
 import { ThemeTransition } from './theme-transition.tsx';
+import { UpdateNotice } from './update-notice.tsx';
 
 export const darkSchemeQuery = '(prefers-color-scheme: dark)';
 
 /** The root view: the palette's theme, and the introduction until it is finished, then the shell. */
-export function UlvaroApp({ controller }: { controller: AppController }) {
+export function UlvaroApp({
+  controller,
+  update,
+}: {
+  controller: AppController;
+  update?: AppUpdate;
+}) {
   // Only the preferences shape the root; the screens below follow the controller themselves,
   // so a recorded calculation does not redraw the theme and its global styles.
   const { palette, appearance, onboarded } = useSyncExternalStore(
@@ -45,6 +53,7 @@ export function UlvaroApp({ controller }: { controller: AppController }) {
         <RoleVariables />
         <ThemeTransition themeKey={`${palette}/${brightness}`} />
         <NoticeProvider>
+          {update && <UpdateNotice update={update} />}
           <PageStackProvider>{onboarded ? <AppShell /> : <OnboardingPage />}</PageStackProvider>
         </NoticeProvider>
       </ThemeProvider>

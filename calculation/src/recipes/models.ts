@@ -119,6 +119,27 @@ export class CalculatorResult {
 
 export type RecipeFormula = (inputs: ReadonlyMap<string, number>) => RecipeEvaluation;
 
+/**
+ * The drawings a diagram can be. Calculators declare one ("none": no diagram); the diagram model
+ * also picks "pipe_fall" and "round_duct" by calculator id.
+ */
+export type DiagramKind =
+  | 'none'
+  | 'rectangle'
+  | 'tile'
+  | 'studs'
+  | 'slab'
+  | 'board'
+  | 'cylinder'
+  | 'pipe'
+  | 'pipe_fall'
+  | 'duct'
+  | 'round_duct'
+  | 'stairs'
+  | 'roof'
+  | 'offset'
+  | 'circuit';
+
 /** One trade calculator: its declaration and its formula. */
 export class CalculatorSpec {
   /** Stable snake_case id, stored in notebook entries and favourites. */
@@ -126,7 +147,7 @@ export class CalculatorSpec {
   readonly title: string;
   readonly description: string;
   /** Diagram kind; "none" means no diagram. */
-  readonly diagram: string;
+  readonly diagram: DiagramKind;
   readonly formula: string;
   readonly trade: Trade;
   /** Display order, which is also the validation order. */
@@ -139,7 +160,7 @@ export class CalculatorSpec {
     id: string;
     title: string;
     description: string;
-    diagram: string;
+    diagram: DiagramKind;
     formula: string;
     trade: Trade;
     fields: readonly FieldSpec[];

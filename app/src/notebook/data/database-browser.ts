@@ -1,5 +1,10 @@
 import * as Comlink from 'comlink';
-import type { NotebookList, SharedRepository } from '../domain/app-repository.ts';
+import type {
+  AppRepository,
+  NotebookList,
+  SharedRepository,
+} from '../domain/app-repository.ts';
+import { CallDrain } from './call-drain.ts';
 import type { StoreEndpoint } from './database-worker.ts';
 import { StoreBusyError } from './store-busy-error.ts';
 import { changedLists, changesChannelName } from './store-link.ts';
@@ -37,11 +42,33 @@ export async function openRepository(): Promise<SharedRepository> {
     worker.terminate();
     throw StoreBusyError.revive(error);
   }
+  const drain = new CallDrain();
   // Once the worker has died no answer will come: every call fails instead of waiting.
   const repository = remoteRepository((operation, args) =>
-    Promise.race([endpoint.call(operation, args), stopped]),
+    drain.track(() => Promise.race([endpoint.call(operation, args), stopped])),
   );
-  return { ...repository, onChanges: (listener) => watchChanges(client, listener) };
+  const shared: SharedRepository = {
+    ...repository,
+    onChanges: (listener) => watchChanges(client, listener),
+  };
+  closers.set(shared, async () => {
+    await drain.close();
+    // Ending the worker lets go of the notebook's lock and files; every write is already on
+    // disk. Another tab that waits for the notebook takes it over.
+    worker.terminate();
+  });
+  return shared;
+}
+
+const closers = new WeakMap<AppRepository, () => Promise<void>>();
+
+/**
+ * Lets the store's pending calls finish, then closes it; later calls fail.
+ * For a page about to start again (a new version): the next page can open
+ * the notebook at once. Does nothing for a repository not opened here.
+ */
+export async function closeRepository(repository: AppRepository): Promise<void> {
+  await closers.get(repository)?.();
 }
 
 /** Other tabs' writes, as the owning tab announces them. */

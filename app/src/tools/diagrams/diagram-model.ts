@@ -3,6 +3,7 @@ import {
   QuantityFormatter,
   Units,
   type CalculatorSpec,
+  type DiagramKind,
   type UnitSystem,
 } from '@ulvaro/calculation';
 
@@ -11,7 +12,7 @@ type Values = ReadonlyMap<string, number | null | undefined>;
 /** What the diagram of a calculator draws and the measurements written on it. */
 export class DiagramModel {
   /** The drawing to make, e.g. "stairs", "round_duct". */
-  readonly kind: string;
+  readonly kind: DiagramKind;
   /** The main dimension, usually on the horizontal dimension line; may be empty. */
   readonly primaryLabel: string;
   /** The second dimension; may be empty. */
@@ -22,7 +23,7 @@ export class DiagramModel {
   readonly stepCount: number;
 
   constructor(init: {
-    kind: string;
+    kind: DiagramKind;
     primaryLabel?: string;
     secondaryLabel?: string;
     noteLabel?: string;
