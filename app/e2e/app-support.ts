@@ -10,7 +10,13 @@ export async function storeWorker(page: Page): Promise<Worker> {
   await expect
     .poll(
       async () => {
-        const pages = [page, ...page.context().pages().filter((other) => other !== page)];
+        const pages = [
+          page,
+          ...page
+            .context()
+            .pages()
+            .filter((other) => other !== page),
+        ];
         for (const worker of pages.flatMap((each) => each.workers())) {
           const open = await worker
             .evaluate(() => (globalThis as StoreScope).ulvaroStore !== undefined)

@@ -143,7 +143,8 @@ test('three tabs opened and closed in random order over 30 writes lose none', as
   await expect
     .poll(async () => (await storedExpressions(open[0]!)).sort())
     .toEqual([...written].sort());
-  for (const tab of open) await expect(tab.getByRole('heading', { name: failureTitle })).toHaveCount(0);
+  for (const tab of open)
+    await expect(tab.getByRole('heading', { name: failureTitle })).toHaveCount(0);
 });
 
 test('a tab sending malformed calls gets error answers, and the store keeps serving', async ({

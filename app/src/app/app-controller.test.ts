@@ -217,7 +217,10 @@ describe('failures', () => {
 describe('reload after another tab wrote', () => {
   it.each([
     [['favorites'], ['favorites']],
-    [['entries', 'preferences'], ['preferences', 'entries']],
+    [
+      ['entries', 'preferences'],
+      ['preferences', 'entries'],
+    ],
     [
       ['projects', 'entries'],
       ['entries', 'projects'],

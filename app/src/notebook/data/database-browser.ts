@@ -1,9 +1,5 @@
 import * as Comlink from 'comlink';
-import type {
-  AppRepository,
-  NotebookList,
-  SharedRepository,
-} from '../domain/app-repository.ts';
+import type { AppRepository, NotebookList, SharedRepository } from '../domain/app-repository.ts';
 import { CallDrain } from './call-drain.ts';
 import type { StoreEndpoint } from './database-worker.ts';
 import { StoreBusyError } from './store-busy-error.ts';

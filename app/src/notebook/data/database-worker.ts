@@ -47,8 +47,19 @@ async function installPool(sqlite3: Awaited<ReturnType<typeof sqlite3InitModule>
   }
 }
 
+let engine: ReturnType<typeof sqlite3InitModule> | undefined;
+
+/** The SQLite engine, loaded once; a failed load is tried afresh next time. */
+function sqlite(): ReturnType<typeof sqlite3InitModule> {
+  engine ??= sqlite3InitModule().catch((error: unknown) => {
+    engine = undefined;
+    throw error;
+  });
+  return engine;
+}
+
 async function openStore(): Promise<StoreDiagnostics> {
-  const sqlite3 = await sqlite3InitModule();
+  const sqlite3 = await sqlite();
   const pool = await installPool(sqlite3);
   let opened: SqliteConnection | undefined;
   const repository = await SqliteRepository.open(databasePath, (path) => {
@@ -91,9 +102,13 @@ export interface StoreEndpoint {
   call: StoreCall;
 }
 
+/** A tab that waits for the store loads the engine early, so that taking it over is quick. */
+const engineWarmUpDelay = 1000;
+
 const endpoint: StoreEndpoint = {
   open: async () => {
     await link.open();
+    if (!link.owns) setTimeout(() => void sqlite().catch(() => {}), engineWarmUpDelay);
     return link.client;
   },
   call: (operation, args) => link.call(operation, args),

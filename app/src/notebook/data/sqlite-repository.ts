@@ -5,7 +5,12 @@ import { Preferences } from '../domain/preferences.ts';
 import { Project } from '../domain/project.ts';
 import { decodeBackup, encodeBackup, invalidCalculation, invalidProject } from './backup-format.ts';
 import { connectInMemory } from './database-memory.ts';
-import { EntryLog, type EntryChanges, type EntryRevision, type ListingKeys } from './entry-changes.ts';
+import {
+  EntryLog,
+  type EntryChanges,
+  type EntryRevision,
+  type ListingKeys,
+} from './entry-changes.ts';
 import { createSchema, migrateSchema, schemaVersion } from './schema.ts';
 import type {
   Connector,

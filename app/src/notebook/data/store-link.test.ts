@@ -23,7 +23,9 @@ class Locks {
     return new Promise<void>((resolve, reject) => {
       const grant = () => {
         this._held = true;
-        Promise.race([hold(), crashed]).then(resolve, reject).finally(() => this._release());
+        Promise.race([hold(), crashed])
+          .then(resolve, reject)
+          .finally(() => this._release());
       };
       this._queue.push({ grant });
       if (!this._held) this._next();
@@ -205,8 +207,14 @@ describe('StoreLink', () => {
       [{ kind: 'call', client: 'rogue', id: 1, operation: 'dropTables', args: [] }, /no operation/],
       [{ kind: 'call', client: 'rogue', id: 2, operation: 'putEntry', args: [{}] }, /"created_at"/],
       [{ kind: 'call', client: 'rogue', id: 3, operation: 'entries' }, /list its arguments/],
-      [{ kind: 'call', client: 'rogue', id: 4, operation: 'importBackup', args: [huge] }, /too large/],
-      [{ kind: 'cal', client: 'rogue', id: 5, operation: 'entries', args: [] }, /name an operation/],
+      [
+        { kind: 'call', client: 'rogue', id: 4, operation: 'importBackup', args: [huge] },
+        /too large/,
+      ],
+      [
+        { kind: 'cal', client: 'rogue', id: 5, operation: 'entries', args: [] },
+        /name an operation/,
+      ],
       // Nobody to answer: dropped.
       [{ kind: 'call', client: '../x', id: 6, operation: 'entries', args: [] }, undefined],
       ['not even an object', undefined],

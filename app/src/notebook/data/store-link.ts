@@ -234,7 +234,11 @@ export class StoreLink {
       reply({ kind: 'answer', id: id as number, error: { name: 'TypeError', message: text } });
     const operation = member(message, 'operation');
     const args = member(message, 'args');
-    if (member(message, 'kind') !== 'call' || typeof operation !== 'string' || !Array.isArray(args)) {
+    if (
+      member(message, 'kind') !== 'call' ||
+      typeof operation !== 'string' ||
+      !Array.isArray(args)
+    ) {
       refuse('A call must name an operation and list its arguments.');
       return;
     }
@@ -283,7 +287,10 @@ export class StoreLink {
     const kind = member(message, 'kind');
     if (kind === 'hello') {
       if (this._owned) {
-        this._owners.postMessage({ kind: 'owner', owner: this._owned.token } satisfies OwnerMessage);
+        this._owners.postMessage({
+          kind: 'owner',
+          owner: this._owned.token,
+        } satisfies OwnerMessage);
       }
       return;
     }

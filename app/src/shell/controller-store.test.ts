@@ -11,7 +11,7 @@ import {
   type StoreCall,
 } from '../notebook/data/store-protocol.ts';
 import { formatInstant } from '../platform/clock.ts';
-import { AppController } from './app-controller.ts';
+import { AppController } from '../app/app-controller.ts';
 
 // The controllers of two tabs on one real store, each reaching it as a tab does: through the
 // store's wire forms, with its own copy of the listing brought up to date by changes only.
@@ -45,7 +45,10 @@ const simple: fc.Arbitrary<Op> = fc.oneof(
       project: fc.option(fc.nat(4)),
     }),
   },
-  { weight: 2, arbitrary: fc.record({ kind: fc.constant('removeEntry' as const), id: fc.nat(30) }) },
+  {
+    weight: 2,
+    arbitrary: fc.record({ kind: fc.constant('removeEntry' as const), id: fc.nat(30) }),
+  },
   {
     weight: 1,
     arbitrary: fc.record({
@@ -54,7 +57,10 @@ const simple: fc.Arbitrary<Op> = fc.oneof(
       name: fc.constantFrom('Attic', 'deck', 'Garage', 'attic'),
     }),
   },
-  { weight: 1, arbitrary: fc.record({ kind: fc.constant('removeProject' as const), id: fc.nat(4) }) },
+  {
+    weight: 1,
+    arbitrary: fc.record({ kind: fc.constant('removeProject' as const), id: fc.nat(4) }),
+  },
   { weight: 1, arbitrary: fc.constant({ kind: 'clearHistory' as const }) },
   {
     weight: 1,
@@ -62,7 +68,10 @@ const simple: fc.Arbitrary<Op> = fc.oneof(
   },
   {
     weight: 1,
-    arbitrary: fc.record({ kind: fc.constant('updatePreferences' as const), onboarded: fc.boolean() }),
+    arbitrary: fc.record({
+      kind: fc.constant('updatePreferences' as const),
+      onboarded: fc.boolean(),
+    }),
   },
   {
     weight: 1,
@@ -118,7 +127,9 @@ async function run(controller: AppController, step: Op): Promise<void> {
     case 'removeEntry':
       return controller.removeEntry(`e${step.id}`);
     case 'putProject':
-      return controller.putProject(new Project({ id: `p${step.id}`, name: step.name, createdAt: t0 }));
+      return controller.putProject(
+        new Project({ id: `p${step.id}`, name: step.name, createdAt: t0 }),
+      );
     case 'removeProject':
       return controller.removeProject(`p${step.id}`);
     case 'clearHistory':
@@ -179,21 +190,27 @@ function held(controller: AppController) {
 describe('the controllers’ lists against a full read of the store', () => {
   it('agree after every one of 200 random operations from two tabs', async () => {
     await fc.assert(
-      fc.asyncProperty(fc.array(fc.tuple(fc.boolean(), op), { minLength: 200, maxLength: 200 }), async (steps) => {
-        const store = await SqliteRepository.open(':memory:');
-        const serve = serveRepository(store);
-        const reloads: Promise<void>[] = [];
-        const tabs: AppController[] = [];
-        tabs.push(tab(serve, () => [tabs[1]!], reloads), tab(serve, () => [tabs[0]!], reloads));
-        await Promise.all(tabs.map((controller) => controller.load()));
-        for (const [second, step] of steps) {
-          await attempt(tabs[second ? 1 : 0]!, step);
-          while (reloads.length > 0) await reloads.shift();
-          const expected = await fullRead(store);
-          expect(held(tabs[0]!)).toEqual(expected);
-          expect(held(tabs[1]!)).toEqual(expected);
-        }
-      }),
+      fc.asyncProperty(
+        fc.array(fc.tuple(fc.boolean(), op), { minLength: 200, maxLength: 200 }),
+        async (steps) => {
+          const store = await SqliteRepository.open(':memory:');
+          const serve = serveRepository(store);
+          const reloads: Promise<void>[] = [];
+          const tabs: AppController[] = [];
+          tabs.push(
+            tab(serve, () => [tabs[1]!], reloads),
+            tab(serve, () => [tabs[0]!], reloads),
+          );
+          await Promise.all(tabs.map((controller) => controller.load()));
+          for (const [second, step] of steps) {
+            await attempt(tabs[second ? 1 : 0]!, step);
+            while (reloads.length > 0) await reloads.shift();
+            const expected = await fullRead(store);
+            expect(held(tabs[0]!)).toEqual(expected);
+            expect(held(tabs[1]!)).toEqual(expected);
+          }
+        },
+      ),
       { numRuns: 5 },
     );
   }, 60_000);
