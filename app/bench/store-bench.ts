@@ -14,9 +14,11 @@ declare global {
       open(): Promise<void>;
       /** Milliseconds of each of `count` calls made one after another. */
       time(call: TimedCall, count: number): Promise<number[]>;
-      /** Fills the notebook with `count` history entries; answers their ids, newest first. */
-      seed(count: number): Promise<string[]>;
+      /** Fills the notebook with `count` history entries. */
+      seed(count: number): Promise<void>;
       remove(id: string): Promise<void>;
+      /** The ids of the `count` oldest entries, oldest first. */
+      oldest(count: number): Promise<string[]>;
       /** The other way of sharing, on a pool of its own: milliseconds of each call. */
       paused(mode: 'paused' | 'held', count: number): Promise<number[]>;
     };
@@ -73,10 +75,16 @@ window.storeBench = {
         favorites: [],
       }),
     );
-    return entries.map((entry) => entry.id).reverse();
   },
   async remove(id) {
     await (await store()).deleteEntry(id);
+  },
+  async oldest(count) {
+    const entries = await (await store()).entries();
+    return entries
+      .slice(-count)
+      .map((entry) => entry.id)
+      .reverse();
   },
   paused(mode, count) {
     pausedWorker ??= new Worker(new URL('./store-tabs-paused-worker.ts', import.meta.url), {
