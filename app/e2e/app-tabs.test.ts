@@ -95,6 +95,25 @@ test('closing the tab that owns the store while another saves: the save complete
   await expect(row.locator('[data-icon="bookmark"]')).toBeVisible();
 });
 
+test('a tab that is hidden hands the store to the one in view, and carries on through it', async ({
+  page,
+  context,
+}) => {
+  await openCalculator(page);
+  const second = await anotherTab(context);
+  // The person switches to the second tab; the browser may freeze the first one later.
+  await page.evaluate(() => {
+    Object.defineProperty(document, 'visibilityState', { configurable: true, get: () => 'hidden' });
+    document.dispatchEvent(new Event('visibilitychange'));
+  });
+  await expect.poll(async () => second.workers().includes(await storeWorker(second))).toBe(true);
+
+  await tap(page, '6', 'Multiply', '7', 'Equals');
+  await expect(resultCard(page, '42')).toBeVisible();
+  await openHistory(second);
+  await expect(historySheet(second).getByRole('listitem').first()).toContainText('6 * 7');
+});
+
 test('three tabs opened and closed in random order over 30 writes lose none', async ({
   page,
   context,

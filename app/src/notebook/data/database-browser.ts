@@ -32,7 +32,7 @@ export async function openRepository(): Promise<SharedRepository> {
   const endpoint = Comlink.wrap<StoreEndpoint>(worker);
   let client: string;
   try {
-    client = await Promise.race([endpoint.open(), stopped]);
+    client = await Promise.race([endpoint.open(visible()), stopped]);
   } catch (error) {
     // Ending the worker releases its lock and its hold on the pool.
     worker.terminate();
@@ -43,12 +43,16 @@ export async function openRepository(): Promise<SharedRepository> {
   const repository = remoteRepository((operation, args) =>
     drain.track(() => Promise.race([endpoint.call(operation, args), stopped])),
   );
+  // A hidden tab may be frozen: it passes the store on to a tab the person is looking at.
+  const shownOrHidden = () => void endpoint.setVisible(visible());
+  document.addEventListener('visibilitychange', shownOrHidden);
   const shared: SharedRepository = {
     ...repository,
     onChanges: (listener) => watchChanges(client, listener),
   };
   closers.set(shared, async () => {
     await drain.close();
+    document.removeEventListener('visibilitychange', shownOrHidden);
     // Ending the worker lets go of the notebook's lock and files; every write is already on
     // disk. Another tab that waits for the notebook takes it over.
     worker.terminate();
@@ -65,6 +69,10 @@ const closers = new WeakMap<AppRepository, () => Promise<void>>();
  */
 export async function closeRepository(repository: AppRepository): Promise<void> {
   await closers.get(repository)?.();
+}
+
+function visible(): boolean {
+  return document.visibilityState !== 'hidden';
 }
 
 /** Other tabs' writes, as the owning tab announces them. */

@@ -58,16 +58,20 @@ function sqlite(): ReturnType<typeof sqlite3InitModule> {
   return engine;
 }
 
-async function openStore(): Promise<StoreDiagnostics> {
+type Pool = Awaited<ReturnType<typeof installPool>>;
+
+async function openStore(): Promise<{ diagnostics: StoreDiagnostics; pool: Pool }> {
   const sqlite3 = await sqlite();
   const pool = await installPool(sqlite3);
+  // A tab that passed the store on let go of the pool's files; it takes them back here.
+  if (pool.isPaused()) await pool.unpauseVfs();
   let opened: SqliteConnection | undefined;
   const repository = await SqliteRepository.open(databasePath, (path) => {
     opened = new pool.OpfsSAHPoolDb(path);
     return opened;
   });
   const connection = opened!;
-  return {
+  const diagnostics: StoreDiagnostics = {
     call: serveRepository(repository),
     repository,
     connection,
@@ -81,37 +85,53 @@ async function openStore(): Promise<StoreDiagnostics> {
       }
     },
   };
+  return { diagnostics, pool };
 }
 
 const browser: LinkPlatform = {
   request: (name, hold) => navigator.locks.request(name, hold),
+  othersWaiting: async (name) =>
+    ((await navigator.locks.query()).pending ?? []).some((request) => request.name === name),
   channel: (name) => new BroadcastChannel(name),
   newId: () => crypto.randomUUID(),
 };
 
+type StoreScope = { ulvaroStore?: StoreDiagnostics | undefined };
+
 const link = new StoreLink(browser, async () => {
-  const diagnostics = await openStore();
-  (globalThis as { ulvaroStore?: StoreDiagnostics }).ulvaroStore = diagnostics;
-  return { call: diagnostics.call };
+  const { diagnostics, pool } = await openStore();
+  (globalThis as StoreScope).ulvaroStore = diagnostics;
+  return {
+    call: diagnostics.call,
+    close: async () => {
+      (globalThis as StoreScope).ulvaroStore = undefined;
+      await SqliteRepository.close(databasePath);
+      pool.pauseVfs();
+    },
+  };
 });
 
 /** What the main thread reaches: `open`, then every operation through `call`. */
 export interface StoreEndpoint {
   /** Resolves, with this tab's id in change notices, once the store can be reached. */
-  open(): Promise<string>;
+  open(visible: boolean): Promise<string>;
   call: StoreCall;
+  /** The tab was shown or hidden: a hidden tab passes the store to a visible one. */
+  setVisible(visible: boolean): void;
 }
 
 /** A tab that waits for the store loads the engine early, so that taking it over is quick. */
 const engineWarmUpDelay = 1000;
 
 const endpoint: StoreEndpoint = {
-  open: async () => {
+  open: async (visible) => {
+    link.setVisible(visible);
     await link.open();
     if (!link.owns) setTimeout(() => void sqlite().catch(() => {}), engineWarmUpDelay);
     return link.client;
   },
   call: (operation, args) => link.call(operation, args),
+  setVisible: (visible) => link.setVisible(visible),
 };
 
 Comlink.expose(endpoint);

@@ -92,6 +92,13 @@ class Executor {
     }
   }
 
+  /** Ends the connection; its prepared statements go first. */
+  close(): void {
+    for (const statement of this.statements.values()) statement.finalize();
+    this.statements.clear();
+    this.connection.close();
+  }
+
   rows<T>(
     text: string,
     parameters: readonly SqlParameter[],
@@ -161,6 +168,18 @@ export class SqliteRepository implements StoreRepository {
       pending.catch(() => shared.delete(path));
     }
     return new SqliteRepository(await pending);
+  }
+
+  /**
+   * Closes the connection shared under `path`, once no call runs on it, so that the file can
+   * pass to another tab; repositories opened on it fail from then on. A later `open` opens
+   * afresh.
+   */
+  static async close(path: string): Promise<void> {
+    const pending = shared.get(path);
+    if (!pending) return;
+    shared.delete(path);
+    (await pending).close();
   }
 
   async entries(): Promise<CalculationEntry[]> {

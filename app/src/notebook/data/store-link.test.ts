@@ -19,6 +19,10 @@ class Locks {
   private readonly _queue: { grant: () => void }[] = [];
   private _held = false;
 
+  get waiting(): boolean {
+    return this._queue.length > 0;
+  }
+
   request(hold: () => Promise<void>, crashed: Promise<void>): Promise<void> {
     return new Promise<void>((resolve, reject) => {
       const grant = () => {
@@ -60,6 +64,7 @@ function tab(locks: Locks, open: () => Promise<OwnedStore>): Tab {
   const crashed = new Promise<void>((resolve) => (crash = resolve));
   const platform: LinkPlatform = {
     request: (_name, hold) => locks.request(hold, crashed),
+    othersWaiting: async () => locks.waiting,
     channel: (name) => {
       const channel = new BroadcastChannel(name) as unknown as StoreChannel;
       opened.push(channel);
@@ -83,11 +88,16 @@ function tab(locks: Locks, open: () => Promise<OwnedStore>): Tab {
   return state;
 }
 
-/** One notebook "file" that whichever tab owns opens. */
+/** One notebook "file" that whichever tab owns opens; it counts the tabs that let it go. */
 async function notebook() {
   const repository = await SqliteRepository.open(':memory:');
   const served = serveRepository(repository);
-  return { repository, open: async (): Promise<OwnedStore> => ({ call: served }) };
+  const closed = { count: 0 };
+  const open = async (): Promise<OwnedStore> => ({
+    call: served,
+    close: async () => void closed.count++,
+  });
+  return { repository, open, closed };
 }
 
 const wire = (id: string) => entry(id).toJson();
@@ -147,7 +157,7 @@ describe('StoreLink', () => {
         if (stall) await new Promise(() => {});
         return value;
       };
-      return { call: stalling };
+      return { call: stalling, close: async () => {} };
     });
     await first.link.open();
     const second = tab(locks, open);
@@ -229,6 +239,41 @@ describe('StoreLink', () => {
     }
     expect(heard.get(7)).toEqual({ kind: 'answer', id: 7, value: [] });
     expect(idsOf(await owner.link.call('entries', []))).toEqual([]);
+  });
+});
+
+describe('StoreLink in a hidden tab', () => {
+  it('passes the store to a visible tab that wants it, finishing what it took first', async () => {
+    const locks = new Locks();
+    const { open, closed } = await notebook();
+    const first = tab(locks, open);
+    await first.link.open();
+    const second = tab(locks, open);
+    await second.link.open();
+    const saving = second.link.call('putEntry', [wire('1')]);
+    first.link.setVisible(false);
+    await expect.poll(() => second.link.owns).toBe(true);
+    await saving;
+    expect([first.link.owns, closed.count]).toEqual([false, 1]);
+    // The hidden tab carries on through the new owner, and waits its turn again.
+    await first.link.call('putEntry', [wire('2')]);
+    expect(idsOf(await first.link.call('entries', []))).toEqual(['2', '1']);
+  });
+
+  it('keeps the store while no visible tab waits for it', async () => {
+    const locks = new Locks();
+    const { open, closed } = await notebook();
+    const first = tab(locks, open);
+    await first.link.open();
+    const second = tab(locks, open);
+    second.link.setVisible(false);
+    await second.link.open();
+    first.link.setVisible(false);
+    await new Promise((resolve) => setTimeout(resolve, 50));
+    expect([first.link.owns, closed.count]).toEqual([true, 0]);
+    // Shown again, the waiting tab asks for the store and gets it.
+    second.link.setVisible(true);
+    await expect.poll(() => second.link.owns).toBe(true);
   });
 });
 

@@ -5,6 +5,9 @@
 // lock passes to the next worker in the queue, which opens the store and says so; every call
 // still unanswered is sent to it again. Every operation is idempotent, so a call whose answer
 // was lost may run twice without harm.
+//
+// A hidden tab may be frozen by the browser, and a frozen owner answers nobody: an owner that
+// is hidden passes the store on as soon as a visible tab wants it.
 import { isJsonObject, member } from '../domain/json-value.ts';
 import type { NotebookList } from '../domain/app-repository.ts';
 import { changesOf, type StoreCall, type StoreOperation } from './store-protocol.ts';
@@ -30,6 +33,8 @@ export interface StoreChannel {
 export interface LinkPlatform {
   /** `navigator.locks.request` without options: waits its turn, holds until `hold` settles. */
   request(name: string, hold: () => Promise<void>): Promise<void>;
+  /** Whether some other request for the lock waits its turn. */
+  othersWaiting(name: string): Promise<boolean>;
   channel(name: string): StoreChannel;
   /** An id no other tab has. */
   newId(): string;
@@ -38,6 +43,8 @@ export interface LinkPlatform {
 /** The store once this tab owns it. */
 export interface OwnedStore {
   call: StoreCall;
+  /** Lets go of the store's files, for another tab to open them. */
+  close(): Promise<void>;
 }
 
 /** A change notice: which lists a write changed, and the tab that made it. */
@@ -59,7 +66,13 @@ type AnswerMessage =
   | { kind: 'answer'; id: number; value: unknown }
   | { kind: 'answer'; id: number; error: { name: string; message: string } };
 
-type OwnerMessage = { kind: 'owner'; owner: string } | { kind: 'hello' };
+type OwnerMessage =
+  | { kind: 'owner'; owner: string }
+  | { kind: 'hello' }
+  /** From a visible tab that does not own the store: it would like to. */
+  | { kind: 'want' }
+  /** From an owner that has been hidden: a visible tab may say it wants the store. */
+  | { kind: 'hidden' };
 
 interface Pending {
   readonly id: number;
@@ -89,8 +102,12 @@ export class StoreLink {
   private _out: StoreChannel | undefined;
   private readonly _answerChannels = new Map<string, StoreChannel>();
 
-  /** This tab owns the store: its call and the token it announced itself with. */
-  private _owned: { call: StoreCall; token: string } | undefined;
+  /** This tab owns the store: the store and the token it announced itself with. */
+  private _owned: { store: OwnedStore; token: string } | undefined;
+  /** Lets go of the lock, while this tab owns the store. */
+  private _letGo: (() => void) | undefined;
+  private _passing = false;
+  private _visible = true;
   /** In the lock's queue, or holding it. */
   private _standing = false;
   private _knownOwner: string | undefined;
@@ -111,7 +128,7 @@ export class StoreLink {
     this._answers = _platform.channel(answersChannelName(this.client));
     this._answers.onmessage = (event) => this._heardAnswer(event.data);
     this._changes = _platform.channel(changesChannelName);
-    this._owners.postMessage({ kind: 'hello' } satisfies OwnerMessage);
+    this._post({ kind: 'hello' });
   }
 
   /** Stops hearing and answering anything, as when the worker ends. */
@@ -122,6 +139,13 @@ export class StoreLink {
     }
     for (const channel of this._answerChannels.values()) channel.close();
     this._answerChannels.clear();
+  }
+
+  /** The tab was shown or hidden. */
+  setVisible(visible: boolean): void {
+    this._visible = visible;
+    if (this._owned && !visible) this._post({ kind: 'hidden' });
+    if (!this._owned && visible) this._post({ kind: 'want' });
   }
 
   /** Whether this tab owns the store now. */
@@ -145,7 +169,7 @@ export class StoreLink {
 
   /** Runs one call (in its wire form) on the store, wherever it is open. */
   call(operation: StoreOperation, args: readonly unknown[]): Promise<unknown> {
-    if (this._owned) return this._run(this._owned.call, operation, args, this.client);
+    if (this._owned) return this._run(this._owned.store.call, operation, args, this.client);
     const answered = new Promise<unknown>((resolve, reject) => {
       const pending: Pending = { id: ++this._nextId, operation, args, resolve, reject };
       this._pending.set(pending.id, pending);
@@ -155,17 +179,44 @@ export class StoreLink {
     return answered;
   }
 
-  /** Joins the lock's queue, once; the lock is held for the rest of this worker's life. */
+  /** Joins the lock's queue, once; the lock is held until this worker ends or passes it on. */
   private _stand(): void {
     if (this._standing) return;
     this._standing = true;
     this._platform
       .request(storeLockName, async () => {
         const store = await this._open();
+        const held = new Promise<void>((resolve) => (this._letGo = resolve));
         this._own(store);
-        await new Promise<never>(() => {});
+        await held;
       })
       .catch((error: unknown) => this._failed(error));
+  }
+
+  /**
+   * Hands the store to the tab next in the lock's queue: no new call is taken (those that come
+   * wait for the next owner), those taken finish, the files are let go, and this tab joins the
+   * queue again behind the others.
+   */
+  private async _passOn(): Promise<void> {
+    const owned = this._owned;
+    if (!owned || this._passing || this._visible) return;
+    this._passing = true;
+    try {
+      if (!(await this._platform.othersWaiting(storeLockName))) return;
+      if (this._owned !== owned || this._visible) return;
+      this._owned = undefined;
+      this._calls?.close();
+      this._calls = undefined;
+      await this._serial;
+      await owned.store.close().catch(() => {});
+      this._standing = false;
+      this._letGo?.();
+      this._letGo = undefined;
+      this._stand();
+    } finally {
+      this._passing = false;
+    }
   }
 
   /** This tab was given the store and could not open it; the lock is free again. */
@@ -188,12 +239,18 @@ export class StoreLink {
         pending.reject,
       );
     }
-    this._owned = { call: store.call, token };
+    this._owned = { store, token };
     this._knownOwner = undefined;
     this._calls = this._platform.channel(callsChannelName);
     this._calls.onmessage = (event) => this._serve(event.data);
-    this._owners.postMessage({ kind: 'owner', owner: token } satisfies OwnerMessage);
+    this._post({ kind: 'owner', owner: token });
     for (const waiter of this._waiters.splice(0)) waiter.resolve();
+    // Visible tabs that want the store say so when they hear of a hidden owner.
+    if (!this._visible) this._post({ kind: 'hidden' });
+  }
+
+  private _post(message: OwnerMessage): void {
+    if (!this._closed) this._owners.postMessage(message);
   }
 
   private _run(
@@ -246,7 +303,7 @@ export class StoreLink {
       refuse('The call is too large for the store.');
       return;
     }
-    this._run(owned.call, operation as StoreOperation, args, client).then(
+    this._run(owned.store.call, operation as StoreOperation, args, client).then(
       (value) => reply({ kind: 'answer', id: id as number, value }),
       (error: unknown) => reply({ kind: 'answer', id: id as number, error: errorForm(error) }),
     );
@@ -286,12 +343,15 @@ export class StoreLink {
     if (!isJsonObject(message)) return;
     const kind = member(message, 'kind');
     if (kind === 'hello') {
-      if (this._owned) {
-        this._owners.postMessage({
-          kind: 'owner',
-          owner: this._owned.token,
-        } satisfies OwnerMessage);
-      }
+      if (this._owned) this._post({ kind: 'owner', owner: this._owned.token });
+      return;
+    }
+    if (kind === 'want') {
+      void this._passOn();
+      return;
+    }
+    if (kind === 'hidden') {
+      if (!this._owned && this._visible) this._post({ kind: 'want' });
       return;
     }
     const owner = member(message, 'owner');
