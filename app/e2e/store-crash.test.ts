@@ -97,6 +97,7 @@ test(`the notebook survives the browser being killed during writes, ${iterations
   test.setTimeout(30_000 + iterations * 20_000);
   const profile = mkdtempSync(join(tmpdir(), 'ulvaro-crash-'));
   const confirmed: string[] = [];
+  let stored = 0;
   let launched: Launched | undefined;
   try {
     launched = await launch(profile);
@@ -117,7 +118,7 @@ test(`the notebook survives the browser being killed during writes, ${iterations
       await expect(launched.page.getByRole('heading', { name: 'Make it add up.' })).toBeVisible();
       await expect(launched.page.getByRole('heading', { name: failureTitle })).toHaveCount(0);
       const store = await storeWorker(launched.page);
-      const { integrity, saved } = await store.evaluate(async () => {
+      const { integrity, saved, count } = await store.evaluate(async () => {
         const { connection, repository } = (globalThis as StoreScope).ulvaroStore!;
         const statement = connection.prepare('PRAGMA integrity_check');
         const integrity: unknown[] = [];
@@ -126,16 +127,21 @@ test(`the notebook survives the browser being killed during writes, ${iterations
         } finally {
           statement.finalize();
         }
-        const saved = (await repository.entries()).filter((e) => e.saved).map((e) => e.title);
-        return { integrity, saved };
+        const entries = await repository.entries();
+        const saved = entries.filter((e) => e.saved).map((e) => e.title);
+        return { integrity, saved, count: entries.length };
       });
+      stored = count;
       expect(integrity, `round ${round}`).toEqual(['ok']);
       expect(
         confirmed.filter((name) => !saved.includes(name)),
         `round ${round}: confirmed saves missing after the crash`,
       ).toEqual([]);
     }
-    console.log(`${iterations} crashes, ${confirmed.length} confirmed saves, none lost`);
+    console.log(
+      `${iterations} crashes: integrity ok each time; ${stored} calculations stored, ` +
+        `all ${confirmed.length} confirmed saves among them`,
+    );
   } finally {
     if (launched) await kill(launched);
     rmSync(profile, { recursive: true, force: true });

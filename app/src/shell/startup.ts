@@ -66,8 +66,8 @@ export class Startup {
   }
 
   private async _openAndLoad(): Promise<AppController> {
-    // An open store keeps its hold on the notebook, so opening again would find
-    // it busy: try the one already open first, then start afresh.
+    // A store that opened keeps its worker, and perhaps the notebook's lock: try it
+    // again first rather than start a second worker beside it, then start afresh.
     const opened = this._opened;
     if (opened) {
       try {
