@@ -19,6 +19,12 @@ declare global {
       remove(id: string): Promise<void>;
       /** The ids of the `count` oldest entries, oldest first. */
       oldest(count: number): Promise<string[]>;
+      /** From now on, reloads the favourites after each change another tab makes. */
+      follow(): Promise<void>;
+      /** When (epoch milliseconds) the last reload after a change ended. */
+      followed(): number | undefined;
+      /** Stars a calculator; answers when (epoch milliseconds) the call started. */
+      star(round: number): Promise<number>;
       /** The other way of sharing, on a pool of its own: milliseconds of each call. */
       paused(mode: 'paused' | 'held', count: number): Promise<number[]>;
     };
@@ -35,6 +41,8 @@ const calls: Record<TimedCall, (repository: SharedRepository, round: number) => 
   };
 
 let pausedWorker: Worker | undefined;
+let reloaded: number | undefined;
+const now = () => performance.timeOrigin + performance.now();
 
 window.storeBench = {
   async open() {
@@ -85,6 +93,19 @@ window.storeBench = {
       .slice(-count)
       .map((entry) => entry.id)
       .reverse();
+  },
+  async follow() {
+    const r = await store();
+    r.onChanges(async () => {
+      await r.favorites();
+      reloaded = now();
+    });
+  },
+  followed: () => reloaded,
+  async star(round) {
+    const start = now();
+    await (await store()).setFavorite('bench-star', round % 2 === 0);
+    return start;
   },
   paused(mode, count) {
     pausedWorker ??= new Worker(new URL('./store-tabs-paused-worker.ts', import.meta.url), {

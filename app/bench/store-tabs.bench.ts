@@ -1,6 +1,7 @@
 // One notebook in many tabs, in the production build and the real browser store:
 // - a call from a tab that does not own the store against the same call in the owning tab,
 //   interleaved in one run (target: under 5 ms added, median);
+// - a write in one tab until another tab has reloaded what it changed (target: 100 ms);
 // - the change of owner: from closing the owning tab to the other tab's next answered call
 //   (target: under 500 ms);
 // - the other way of sharing, per-tab workers that take the lock and the pool's file handles
@@ -74,6 +75,25 @@ try {
     reportMillis(`${call}(), from another tab`, inOther);
     verdict(`${call}() from another tab adds`, inOther - inOwner, 5);
   }
+
+  // A write in one tab, until another has heard of it and read the list again.
+  await other.evaluate(() => window.storeBench.follow());
+  const heard: number[] = [];
+  for (let round = 0; round < 21; round++) {
+    const before = await other.evaluate(() => window.storeBench.followed());
+    const start = await owner.evaluate((round) => window.storeBench.star(round), round);
+    const end = await other.waitForFunction(
+      (before) => {
+        const at = window.storeBench.followed();
+        return at !== before && at;
+      },
+      before,
+      { polling: 5 },
+    );
+    heard.push(((await end.jsonValue()) as number) - start);
+  }
+  reportMillis('a write seen and reloaded in another tab', median(heard.slice(1)));
+  verdict('a change shown in another tab', median(heard.slice(1)), 100);
 
   // Tabs wait in the lock's queue in the order they opened: close the owner, time the next.
   await other.close();
