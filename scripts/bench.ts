@@ -1,6 +1,6 @@
 // Runs every benchmark of the workspace: files named *.bench.ts under a package's bench/ folder.
 import { readdirSync } from 'node:fs';
-import { join, relative } from 'node:path';
+import { basename, join, relative } from 'node:path';
 import { fileURLToPath, pathToFileURL } from 'node:url';
 
 const root = fileURLToPath(new URL('..', import.meta.url));
@@ -16,9 +16,9 @@ const files = ['calculation/bench', 'app/bench'].flatMap((dir) => {
   }
 });
 
-// Matched against the path inside the workspace, so the checkout's own folder name never counts.
+// By file name only: the checkout's own path may hold any word.
 const selected = files.filter(
-  (file) => only.length === 0 || only.some((word) => relative(root, file).includes(word)),
+  (file) => only.length === 0 || only.some((word) => basename(file).includes(word)),
 );
 if (selected.length === 0) console.log('No benchmarks yet.');
 for (const file of selected) {

@@ -25,12 +25,18 @@ export function expressionField(page: Page) {
   return page.getByRole('textbox', { name: 'Expression' });
 }
 
+/** The result card's text, as shown. */
 export function resultCard(page: Page, text: string) {
-  return page.getByRole('status', { name: `Result: ${text}`, exact: true });
+  return anyResult(page).getByText(text, { exact: true });
 }
 
 export function anyResult(page: Page) {
-  return page.getByRole('status', { name: /^Result: / });
+  return page.getByRole('group', { name: 'Result', exact: true });
+}
+
+/** The Calculate tab's live region, through which results are announced. */
+export function resultAnnouncer(page: Page) {
+  return page.getByRole('region', { name: 'Calculate' }).getByRole('status');
 }
 
 /** A bottom sheet's content asks for this share of the screen height (no safe area here). */

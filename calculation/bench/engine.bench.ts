@@ -120,3 +120,6 @@ group(
   [[longest, imperial, fractions]],
   100,
 );
+const nested = (pairs: number) => '('.repeat(pairs) + '1' + ')'.repeat(pairs);
+group('63 nested parentheses (the deepest accepted)', [[nested(63), imperial]], 2_000);
+group('64 nested parentheses (refused as too deep)', [[nested(64), imperial]], 2_000);

@@ -1,15 +1,15 @@
 #!/usr/bin/env node
-// Runs the TypeScript command line as it stands, without a build step.
-import { register } from 'tsx/esm/api';
+// Runs the built command line, building it first if it is missing or older than its sources.
+import { pathToFileURL } from 'node:url';
+import { ensureBuilt } from './build.js';
 
-// A reader that stops early (`ulvaro-calc --recipes | head -1`) is not an error of ours.
-for (const stream of [process.stdout, process.stderr]) {
-  stream.on('error', (error) => {
-    if (error.code === 'EPIPE') process.exit(process.exitCode ?? 0);
-    throw error;
-  });
+let program;
+try {
+  program = await ensureBuilt();
+} catch {
+  // No build possible here (no esbuild, or nowhere to write): run the TypeScript as it stands.
+  const { register } = await import('tsx/esm/api');
+  register();
+  program = new URL('../cli/program.ts', import.meta.url);
 }
-
-register();
-const { main } = await import('../cli/ulvaro-calc.ts');
-process.exitCode = main(process.argv.slice(2), { stdout: process.stdout, stderr: process.stderr });
+await import(program instanceof URL ? program.href : pathToFileURL(program).href);

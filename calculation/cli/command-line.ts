@@ -20,6 +20,8 @@ export interface Output {
 export interface Io {
   readonly stdout: Output;
   readonly stderr: Output;
+  /** Standard input, read only by the commands that take it. */
+  readonly stdin?: AsyncIterable<string | Uint8Array>;
 }
 
 /** One way of using the program; the first command that accepts the arguments runs. */
@@ -28,8 +30,9 @@ export interface Command {
   readonly usage: string;
   readonly options: readonly OptionSpec[];
   accepts(args: ParsedArguments): boolean;
-  /** Returns the exit status; throws `UsageError` or `CalculationException` on failure. */
-  run(args: ParsedArguments, io: Io): number;
+  /** Returns the exit status; throws `UsageError` or `CalculationException` on failure. A
+   * command that reads standard input returns its status once the input has ended. */
+  run(args: ParsedArguments, io: Io): number | Promise<number>;
 }
 
 /** Arguments the program cannot make sense of: it shows its usage and exits with status 2. */

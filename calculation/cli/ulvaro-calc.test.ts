@@ -1,6 +1,10 @@
-import { execFileSync } from 'node:child_process';
+import { execFileSync, spawnSync } from 'node:child_process';
+import { mkdtempSync, readFileSync, rmSync, writeFileSync } from 'node:fs';
+import { tmpdir } from 'node:os';
+import { join } from 'node:path';
 import { fileURLToPath } from 'node:url';
 import { describe, expect, it } from 'vitest';
+import { ensureBuilt, isFresh } from '../bin/build.js';
 import type { Command } from './command-line.ts';
 import { commands, main, usage } from './ulvaro-calc.ts';
 
@@ -114,5 +118,119 @@ describe('ulvaro-calc', () => {
         encoding: 'utf8',
       }),
     ).toBe('12 ft 6 in\n');
+  });
+});
+
+/** Runs the command line on standard input given in pieces, as a pipe may deliver it. */
+async function runLines(argv: string[], pieces: readonly (string | Uint8Array)[]) {
+  let stdout = '';
+  let stderr = '';
+  const stdin = (async function* () {
+    yield* pieces;
+  })();
+  const status = await main(argv, {
+    stdout: { write: (text: string) => (stdout += text) },
+    stderr: { write: (text: string) => (stderr += text) },
+    stdin,
+  });
+  return { status, stdout, stderr };
+}
+
+describe('ulvaro-calc -', () => {
+  it('answers one line for each line of standard input', async () => {
+    expect(await runLines(['-'], ['12 ft + 6 in\n3 1/2 in * 4\n', '120 V * 15 A\n'])).toEqual({
+      status: 0,
+      stdout: '12.5 ft\n1.167 ft\n1800 W\n',
+      stderr: '',
+    });
+  });
+
+  it('marks a failed line and exits 1, and goes on with the next', async () => {
+    expect(await runLines(['--metric', '-'], ['5 +\n\n2 m * 3\n70 F - 20 dF\n1 yd3 / 27'])).toEqual(
+      {
+        status: 1,
+        stdout:
+          'error: Enter a number at position 4.\n' +
+          'error: Enter a calculation first.\n' +
+          '6 m\n' +
+          'error: Absolute temperatures can be converted, not combined. Use dC or dF for temperature differences.\n' +
+          '0.028 m³\n',
+        stderr: '',
+      },
+    );
+  });
+
+  it('joins lines and characters split between pieces, and takes CR LF line ends', async () => {
+    const bytes = new TextEncoder().encode('5′ 3 1/2″\r\n12 ft + 6');
+    // The prime sign is three bytes in UTF-8: split it between two pieces.
+    const pieces = [bytes.slice(0, 1), bytes.slice(1, 2), bytes.slice(2), ' in\n', '', '3 ft'];
+    expect(await runLines(['--fractions', '-'], pieces)).toEqual({
+      status: 0,
+      stdout: '5 ft 3 1/2 in\n12 ft 6 in\n3 ft 0 in\n',
+      stderr: '',
+    });
+  });
+
+  it('reads nothing from empty input and prints nothing', async () => {
+    expect(await runLines(['-'], [])).toEqual({ status: 0, stdout: '', stderr: '' });
+  });
+
+  it('takes "-" only alone: with more words it is a minus sign', async () => {
+    expect(run(['-', '5'])).toEqual({ status: 0, stdout: '-5\n', stderr: '' });
+  });
+});
+
+describe('the built ulvaro-calc', () => {
+  const launcher = fileURLToPath(new URL('../bin/ulvaro-calc.js', import.meta.url));
+
+  it('is built from the sources as they are and runs as it is', async () => {
+    const program = await ensureBuilt();
+    expect(isFresh()).toBe(true);
+    expect(
+      execFileSync(process.execPath, [program, '--metric', '12 ft + 6 in'], { encoding: 'utf8' }),
+    ).toBe('3.81 m\n');
+  });
+
+  it('reads standard input through its launcher', () => {
+    const input = ['12 ft + 6 in', 'sqrt(9 m2)', '2 (3)', ''].join('\n');
+    const result = spawnSync(process.execPath, [launcher, '-'], { input, encoding: 'utf8' });
+    expect([result.status, result.stdout, result.stderr]).toEqual([
+      1,
+      '12.5 ft\n9.843 ft\nerror: Add an operator before "(".\n',
+      '',
+    ]);
+  });
+
+  it('counts as stale once a source it was built from holds something else', async () => {
+    await ensureBuilt();
+    const dir = mkdtempSync(join(tmpdir(), 'ulvaro-calc-'));
+    try {
+      const manifest = join(dir, 'inputs.json');
+      const real = JSON.parse(
+        readFileSync(
+          fileURLToPath(new URL('../dist/ulvaro-calc.inputs.json', import.meta.url)),
+          'utf8',
+        ),
+      ) as { inputs: Record<string, { size: number; mtimeMs: number; sha256: string }> };
+      const source = real.inputs['src/expression/lexer.ts']!;
+      const record = (changes: Partial<typeof source>) =>
+        writeFileSync(
+          manifest,
+          JSON.stringify({ inputs: { 'src/expression/lexer.ts': { ...source, ...changes } } }),
+        );
+      record({});
+      expect(isFresh(manifest)).toBe(true);
+      // Touched but the same: still fresh.
+      record({ mtimeMs: source.mtimeMs - 1000 });
+      expect(isFresh(manifest)).toBe(true);
+      record({ mtimeMs: source.mtimeMs - 1000, sha256: '0'.repeat(64) });
+      expect(isFresh(manifest)).toBe(false);
+      writeFileSync(manifest, JSON.stringify({ inputs: { 'src/gone.ts': source } }));
+      expect(isFresh(manifest)).toBe(false);
+      writeFileSync(manifest, JSON.stringify({ inputs: {} }));
+      expect(isFresh(manifest)).toBe(false);
+    } finally {
+      rmSync(dir, { recursive: true, force: true });
+    }
   });
 });

@@ -24,13 +24,14 @@ export function usage(available: readonly Command[] = commands): string {
 
 /**
  * Runs the command line and returns the exit status: 0 on success, 1 when the calculation fails
- * (its message alone on stderr), 2 for bad usage (the usage on stderr).
+ * (its message alone on stderr), 2 for bad usage (the usage on stderr). A command reading standard
+ * input gives its status once the input has ended.
  */
 export function main(
   argv: readonly string[],
   io: Io,
   available: readonly Command[] = commands,
-): number {
+): number | Promise<number> {
   const specs = new Map<string, OptionSpec>();
   for (const spec of [...help, ...available.flatMap((command) => command.options)]) {
     specs.set(spec.name, spec);

@@ -145,3 +145,48 @@ describe('paletteColor', () => {
     expect(paletteColor(palette)).toBe(accents[palette]);
   });
 });
+
+describe('filled button states', () => {
+  const parse = (colour: string) => {
+    const hex = /^#([0-9A-F]{6})$/i.exec(colour);
+    if (hex) {
+      const value = Number.parseInt(hex[1]!, 16);
+      return { rgb: [(value >> 16) & 255, (value >> 8) & 255, value & 255], alpha: 1 };
+    }
+    const [r, g, b, a] = /rgba\(([^)]+)\)/.exec(colour)![1]!.split(',').map(Number);
+    return { rgb: [r!, g!, b!], alpha: a! };
+  };
+  /** The colour seen when `colour` lies over the opaque `under`. */
+  const over = (colour: string, under: string) => {
+    const top = parse(colour);
+    const bottom = parse(under).rgb;
+    return top.rgb.map((channel, i) => channel * top.alpha + bottom[i]! * (1 - top.alpha));
+  };
+  const luminance = (rgb: number[]) => {
+    const [r, g, b] = rgb.map((value) => {
+      const c = value / 255;
+      return c <= 0.03928 ? c / 12.92 : ((c + 0.055) / 1.055) ** 2.4;
+    });
+    return 0.2126 * r! + 0.7152 * g! + 0.0722 * b!;
+  };
+  const contrast = (a: number[], b: number[]) => {
+    const [high, low] = [luminance(a), luminance(b)].sort((x, y) => y - x);
+    return (high! + 0.05) / (low! + 0.05);
+  };
+
+  it.each(cases)(
+    '$palette $brightness: hovered stands clear of disabled, and its label reads',
+    ({ palette, brightness }) => {
+      const theme = buildTheme(palette, brightness);
+      const sheet = theme.roles.surfaceContainer;
+      const hovered = over(theme.palette.primary.dark, sheet);
+      const disabled = over(theme.palette.action.disabledBackground, sheet);
+      expect(contrast(hovered, disabled)).toBeGreaterThanOrEqual(3);
+      expect(contrast(hovered, over(theme.roles.onPrimary, sheet))).toBeGreaterThanOrEqual(4.5);
+      // Hovering changes the button, but only a little.
+      const rest = over(theme.palette.primary.main, sheet);
+      expect(contrast(hovered, rest)).toBeGreaterThan(1);
+      expect(contrast(hovered, rest)).toBeLessThan(1.3);
+    },
+  );
+});

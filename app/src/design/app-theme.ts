@@ -1,7 +1,9 @@
 import { createTheme, type Theme } from '@mui/material/styles';
 import type { CSSProperties } from 'react';
 import type { ThemePalette } from './theme-palette.ts';
-import { colorRoles, type Brightness, type ColorRoles } from './color-roles.ts';
+import { blend, colorRoles, withOpacity, type Brightness, type ColorRoles } from './color-roles.ts';
+import { modalFocusProps, modalFocusTransition } from './modal-focus.ts';
+import { touchTargetComponents } from './touch-targets.ts';
 
 export { paletteColor } from './color-roles.ts';
 export type { Brightness, ColorRoles } from './color-roles.ts';
@@ -77,111 +79,143 @@ export function typeScale(onSurface: string) {
   };
 }
 
+/**
+ * Filled controls as Material draws their states: hovered, a state layer of the label colour
+ * over the container; disabled, the on-surface colour faded, so it never passes for hovered.
+ */
+export function filledStates(roles: ColorRoles) {
+  return {
+    primaryHovered: blend(roles.primary, roles.onPrimary, 0.08),
+    secondaryHovered: blend(roles.secondary, roles.onSecondary, 0.08),
+    disabledContainer: withOpacity(roles.onSurface, 0.12),
+    disabledContent: withOpacity(roles.onSurface, 0.38),
+  };
+}
+
 /** The complete theme of a palette in one brightness. */
 export function buildTheme(palette: ThemePalette, brightness: Brightness): Theme {
   const roles = colorRoles(palette, brightness);
   const scale = typeScale(roles.onSurface);
-  return createTheme({
-    roles,
-    palette: {
-      mode: brightness,
-      primary: { main: roles.primary, contrastText: roles.onPrimary },
-      secondary: { main: roles.secondary, contrastText: roles.onSecondary },
-      error: { main: roles.error, contrastText: roles.onError },
-      background: { default: roles.surface, paper: roles.surfaceContainer },
-      text: { primary: roles.onSurface, secondary: roles.onSurfaceVariant },
-      divider: roles.outlineVariant,
-    },
-    typography: {
-      fontFamily,
-      ...scale,
-      body1: scale.bodyLarge,
-      body2: scale.bodyMedium,
-      button: { ...scale.labelLarge, textTransform: 'none', color: undefined },
-    },
-    components: {
-      MuiCssBaseline: {
-        styleOverrides: {
-          body: { backgroundColor: roles.surface, color: roles.onSurface },
+  const states = filledStates(roles);
+  return createTheme(
+    {
+      roles,
+      // The toolkit's keyboard focus ring on every control, in the primary colour.
+      focusVisible: true,
+      palette: {
+        mode: brightness,
+        primary: {
+          main: roles.primary,
+          dark: states.primaryHovered,
+          contrastText: roles.onPrimary,
         },
+        secondary: {
+          main: roles.secondary,
+          dark: states.secondaryHovered,
+          contrastText: roles.onSecondary,
+        },
+        error: { main: roles.error, contrastText: roles.onError },
+        background: { default: roles.surface, paper: roles.surfaceContainer },
+        text: { primary: roles.onSurface, secondary: roles.onSurfaceVariant },
+        divider: roles.outlineVariant,
+        action: { disabledBackground: states.disabledContainer, disabled: states.disabledContent },
       },
-      MuiTypography: {
-        defaultProps: {
-          variantMapping: {
-            headlineLarge: 'h1',
-            headlineMedium: 'h2',
-            titleLarge: 'h3',
-            titleMedium: 'h4',
-            bodyLarge: 'p',
-            bodyMedium: 'p',
-            labelLarge: 'span',
+      typography: {
+        fontFamily,
+        ...scale,
+        body1: scale.bodyLarge,
+        body2: scale.bodyMedium,
+        button: { ...scale.labelLarge, textTransform: 'none', color: undefined },
+      },
+      components: {
+        MuiCssBaseline: {
+          styleOverrides: {
+            body: { backgroundColor: roles.surface, color: roles.onSurface },
           },
         },
-      },
-      MuiPaper: { styleOverrides: { root: { backgroundImage: 'none' } } },
-      MuiAppBar: {
-        defaultProps: { elevation: 0, color: 'inherit', position: 'static' },
-        styleOverrides: {
-          root: { backgroundColor: roles.surface, color: roles.onSurface, boxShadow: 'none' },
-        },
-      },
-      MuiCard: {
-        defaultProps: { elevation: 0 },
-        styleOverrides: {
-          root: {
-            backgroundColor: roles.surfaceContainer,
-            borderRadius: 18,
-            border: `1px solid ${roles.outlineVariant}`,
-            boxShadow: 'none',
-          },
-        },
-      },
-      MuiOutlinedInput: {
-        styleOverrides: {
-          root: {
-            backgroundColor: roles.surfaceContainer,
-            borderRadius: 14,
-            '& .MuiOutlinedInput-notchedOutline': { borderColor: roles.outlineVariant },
-            '&:hover:not(.Mui-focused):not(.Mui-error) .MuiOutlinedInput-notchedOutline': {
-              borderColor: roles.outline,
+        MuiTypography: {
+          defaultProps: {
+            variantMapping: {
+              headlineLarge: 'h1',
+              headlineMedium: 'h2',
+              titleLarge: 'h3',
+              titleMedium: 'h4',
+              bodyLarge: 'p',
+              bodyMedium: 'p',
+              labelLarge: 'span',
             },
           },
         },
-      },
-      MuiButton: {
-        defaultProps: { disableElevation: true },
-        styleOverrides: {
-          root: { textTransform: 'none', borderRadius: 14, minWidth: 48 },
-          contained: { minHeight: 54, fontSize: 16, fontWeight: 700 },
-          outlined: { minHeight: 52, borderColor: roles.outline },
+        MuiPaper: { styleOverrides: { root: { backgroundImage: 'none' } } },
+        MuiAppBar: {
+          defaultProps: { elevation: 0, color: 'inherit', position: 'static' },
+          styleOverrides: {
+            root: { backgroundColor: roles.surface, color: roles.onSurface, boxShadow: 'none' },
+          },
+        },
+        MuiCard: {
+          defaultProps: { elevation: 0 },
+          styleOverrides: {
+            root: {
+              backgroundColor: roles.surfaceContainer,
+              borderRadius: 18,
+              border: `1px solid ${roles.outlineVariant}`,
+              boxShadow: 'none',
+            },
+          },
+        },
+        MuiOutlinedInput: {
+          styleOverrides: {
+            root: {
+              backgroundColor: roles.surfaceContainer,
+              borderRadius: 14,
+              '& .MuiOutlinedInput-notchedOutline': { borderColor: roles.outlineVariant },
+              '&:hover:not(.Mui-focused):not(.Mui-error) .MuiOutlinedInput-notchedOutline': {
+                borderColor: roles.outline,
+              },
+            },
+          },
+        },
+        MuiButton: {
+          defaultProps: { disableElevation: true },
+          styleOverrides: {
+            root: { textTransform: 'none', borderRadius: 14, minWidth: 48 },
+            contained: { minHeight: 54, fontSize: 16, fontWeight: 700 },
+            outlined: { minHeight: 52, borderColor: roles.outline },
+          },
+        },
+        MuiIconButton: {
+          // Pads the 24 px icon to a 48 px touch target.
+          styleOverrides: { root: { padding: 12 } },
+        },
+        MuiBottomNavigation: {
+          styleOverrides: { root: { height: 76, backgroundColor: roles.surfaceContainer } },
+        },
+        MuiBottomNavigationAction: {
+          styleOverrides: {
+            root: { color: roles.onSurfaceVariant, '&.Mui-selected': { color: roles.onSurface } },
+            label: { fontSize: 12, fontWeight: 600, '&.Mui-selected': { fontSize: 12 } },
+          },
+        },
+        MuiChip: {
+          styleOverrides: {
+            root: { borderRadius: 12 },
+            outlined: { borderColor: roles.outlineVariant },
+          },
+        },
+        MuiSnackbarContent: {
+          styleOverrides: { root: { backgroundColor: roles.onSurface, color: roles.surface } },
+        },
+        MuiDivider: {
+          styleOverrides: { root: { borderColor: roles.outlineVariant } },
+        },
+        MuiTooltip: { defaultProps: { enterTouchDelay: 500 } },
+        // Every dialog starts on its first field or action and gives focus back when it closes.
+        MuiDialog: {
+          defaultProps: { ...modalFocusProps, slotProps: { transition: modalFocusTransition } },
         },
       },
-      MuiIconButton: {
-        // Pads the 24 px icon to a 48 px touch target.
-        styleOverrides: { root: { padding: 12 } },
-      },
-      MuiBottomNavigation: {
-        styleOverrides: { root: { height: 76, backgroundColor: roles.surfaceContainer } },
-      },
-      MuiBottomNavigationAction: {
-        styleOverrides: {
-          root: { color: roles.onSurfaceVariant, '&.Mui-selected': { color: roles.onSurface } },
-          label: { fontSize: 12, fontWeight: 600, '&.Mui-selected': { fontSize: 12 } },
-        },
-      },
-      MuiChip: {
-        styleOverrides: {
-          root: { borderRadius: 12 },
-          outlined: { borderColor: roles.outlineVariant },
-        },
-      },
-      MuiSnackbarContent: {
-        styleOverrides: { root: { backgroundColor: roles.onSurface, color: roles.surface } },
-      },
-      MuiDivider: {
-        styleOverrides: { root: { borderColor: roles.outlineVariant } },
-      },
-      MuiTooltip: { defaultProps: { enterTouchDelay: 500 } },
     },
-  });
+    { components: touchTargetComponents },
+  );
 }

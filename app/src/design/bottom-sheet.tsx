@@ -1,13 +1,16 @@
 import Box from '@mui/material/Box';
 import Drawer from '@mui/material/Drawer';
-import { useCallback, useState, type ReactNode } from 'react';
+import { useCallback, useLayoutEffect, useRef, useState, type ReactNode } from 'react';
+import { modalFocusProps, modalFocusTransition, modalOpened } from './modal-focus.ts';
 import { useBackCloses } from './page-stack.tsx';
 
 /**
  * A modal bottom sheet, kept clear of the device's safe area and at a readable width on wide
  * screens. With `heightPercent` its content asks for that share of the screen height; without,
  * it takes the height of its content, staying above an on-screen keyboard of `keyboardInset` px.
- * The back action closes it through `onClose`, as its own close controls do.
+ * The back action closes it through `onClose`, as its own close controls do. Opening it moves
+ * focus to its first field (or first action), which stays inside until it closes; then focus
+ * goes back to the control that opened it.
  */
 export function BottomSheet({
   open,
@@ -25,13 +28,24 @@ export function BottomSheet({
   children: ReactNode;
 }) {
   useBackCloses(open, onClose);
+  // A sheet mounted open slides in without an enter transition; its paper tells instead.
+  const isOpen = useRef(open);
+  useLayoutEffect(() => {
+    isOpen.current = open;
+  });
+  const paper = useCallback((node: HTMLDivElement | null) => {
+    if (node && isOpen.current) modalOpened(node);
+  }, []);
   return (
     <Drawer
       anchor="bottom"
       open={open}
       onClose={onClose}
+      ModalProps={modalFocusProps}
       slotProps={{
+        transition: modalFocusTransition,
         paper: {
+          ref: paper,
           role: 'dialog',
           'aria-label': label,
           sx: {

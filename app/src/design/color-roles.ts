@@ -127,6 +127,21 @@ export function withOpacity(hex: string, opacity: number): string {
   return `rgba(${(value >> 16) & 255}, ${(value >> 8) & 255}, ${value & 255}, ${opacity})`;
 }
 
+/** `overlay` laid at `opacity` over `base`, both `#RRGGBB`: a Material state layer. */
+export function blend(base: string, overlay: string, opacity: number): string {
+  const channels = (hex: string) => {
+    const value = Number.parseInt(hex.slice(1), 16);
+    return [(value >> 16) & 255, (value >> 8) & 255, value & 255];
+  };
+  const under = channels(base);
+  const over = channels(overlay);
+  return `#${under
+    .map((channel, i) => Math.round(channel + (over[i]! - channel) * opacity))
+    .map((channel) => channel.toString(16).padStart(2, '0'))
+    .join('')
+    .toUpperCase()}`;
+}
+
 /**
  * The tonal-spot scheme of the palette's seed at standard contrast, with the
  * design's own surfaces, lines and accents laid over it.

@@ -1,4 +1,5 @@
 import Button from '@mui/material/Button';
+import Portal from '@mui/material/Portal';
 import Snackbar from '@mui/material/Snackbar';
 import {
   createContext,
@@ -42,36 +43,40 @@ export function NoticeProvider({ children }: { children: ReactNode }) {
   return (
     <NoticeContext.Provider value={value}>
       {children}
-      <Snackbar
-        key={current?.id}
-        open={current?.open ?? false}
-        message={current?.message}
-        action={
-          current?.action && (
-            <Button
-              size="small"
-              sx={{ color: (theme) => theme.roles.inversePrimary, fontWeight: 600 }}
-              onClick={() => {
-                queue.hide(current.id);
-                current.action?.run();
-              }}
-            >
-              {current.action.label}
-            </Button>
-          )
-        }
-        autoHideDuration={current?.action ? actionNoticeDuration : noticeDuration}
-        anchorOrigin={{ vertical: 'bottom', horizontal: 'center' }}
-        onClose={(_event, reason) => {
-          // A tap elsewhere does not dismiss it; it goes by itself.
-          if (reason !== 'clickaway' && current) queue.hide(current.id);
-        }}
-        slotProps={{
-          transition: { onExited: () => current && queue.gone(current.id) },
-          content: { role: 'status', 'aria-live': 'polite' },
-        }}
-        sx={{ bottom: { xs: 16 + bottomInset, sm: 24 + bottomInset } }}
-      />
+      {/* Beside the app, not in it: a notice shown while a dialog is open must not be
+          hidden from screen readers with the rest of the page. */}
+      <Portal>
+        <Snackbar
+          key={current?.id}
+          open={current?.open ?? false}
+          message={current?.message}
+          action={
+            current?.action && (
+              <Button
+                size="small"
+                sx={{ color: (theme) => theme.roles.inversePrimary, fontWeight: 600 }}
+                onClick={() => {
+                  queue.hide(current.id);
+                  current.action?.run();
+                }}
+              >
+                {current.action.label}
+              </Button>
+            )
+          }
+          autoHideDuration={current?.action ? actionNoticeDuration : noticeDuration}
+          anchorOrigin={{ vertical: 'bottom', horizontal: 'center' }}
+          onClose={(_event, reason) => {
+            // A tap elsewhere does not dismiss it; it goes by itself.
+            if (reason !== 'clickaway' && current) queue.hide(current.id);
+          }}
+          slotProps={{
+            transition: { onExited: () => current && queue.gone(current.id) },
+            content: { role: 'status', 'aria-live': 'polite' },
+          }}
+          sx={{ bottom: { xs: 16 + bottomInset, sm: 24 + bottomInset } }}
+        />
+      </Portal>
     </NoticeContext.Provider>
   );
 }

@@ -4,19 +4,29 @@ import { OverlayHistory, type HistoryLike } from './overlay-history.ts';
 /** A browser history that delivers its pop events when `settle` is called, as browsers do later. */
 class FakeHistory implements HistoryLike {
   entries: unknown[];
+  urls: string[];
   index: number;
   pending: number[] = [];
 
-  constructor(initial: unknown = null) {
+  constructor(initial: unknown = null, url = '/') {
     this.entries = [initial];
+    this.urls = [url];
     this.index = 0;
   }
   get state() {
     return this.entries[this.index];
   }
-  pushState(state: unknown) {
+  get url() {
+    return this.urls[this.index];
+  }
+  pushState(state: unknown, _unused: string, url = this.url) {
     this.entries = [...this.entries.slice(0, this.index + 1), state];
+    this.urls = [...this.urls.slice(0, this.index + 1), url!];
     this.index++;
+  }
+  replaceState(state: unknown, _unused: string, url = this.url) {
+    this.entries[this.index] = state;
+    this.urls[this.index] = url!;
   }
   go(delta: number) {
     this.pending.push(delta);
@@ -36,16 +46,16 @@ class FakeHistory implements HistoryLike {
 }
 
 /** Overlays by name, each leaving the list when its back action arrives, as a sheet would. */
-function setUp(initial?: unknown) {
-  const history = new FakeHistory(initial);
+function setUp(initial?: unknown, url?: string) {
+  const history = new FakeHistory(initial, url);
   const overlays = new OverlayHistory(history);
   const shown: string[] = [];
   const keys = new Map<string, number>();
-  const open = (name: string) => {
+  const open = (name: string, address?: string) => {
     shown.push(name);
     keys.set(
       name,
-      overlays.open(() => shown.splice(shown.indexOf(name), 1)),
+      overlays.open(() => shown.splice(shown.indexOf(name), 1), address),
     );
   };
   /** Closed by its own button, a tap outside or Escape. */
@@ -175,5 +185,89 @@ describe('OverlayHistory', () => {
     close('sheet');
     history.settle(overlays);
     expect(history.index).toBe(0);
+  });
+});
+
+describe('OverlayHistory addresses', () => {
+  it('shows a page’s address in its entry, and sheets over it keep that address', () => {
+    const { history, overlays, open } = setUp();
+    overlays.setBaseUrl('/tools');
+    open('stairs', '/tools/stairs');
+    open('save sheet');
+    expect(history.urls).toEqual(['/tools', '/tools/stairs', '/tools/stairs']);
+    history.press(-1, overlays);
+    history.press(-1, overlays);
+    expect(history.url).toBe('/tools');
+  });
+
+  it('follows the base address while nothing is open, and shows it again on landing there', () => {
+    const { history, overlays, open, close } = setUp();
+    overlays.setBaseUrl('/tools');
+    expect(history.url).toBe('/tools');
+    open('stairs', '/tools/stairs');
+    // The view below changed while the page covered it: shown once the page is gone.
+    overlays.setBaseUrl('/');
+    expect(history.url).toBe('/tools/stairs');
+    close('stairs');
+    history.settle(overlays);
+    expect([history.index, history.url]).toEqual([0, '/']);
+  });
+
+  it('gives a page opened while a back is in flight its address once it has landed', () => {
+    const { history, overlays, open, close } = setUp();
+    overlays.setBaseUrl('/');
+    open('history sheet');
+    close('history sheet');
+    open('stairs', '/tools/stairs');
+    history.settle(overlays);
+    expect([history.index, history.url]).toEqual([1, '/tools/stairs']);
+    expect(history.state).toEqual({ ulvaroOverlayDepth: 1, ulvaroPage: '/tools/stairs' });
+  });
+
+  it('opens a page again when forward returns to its entry, which it takes as its own', () => {
+    const { history, overlays, shown, open } = setUp();
+    const asked: string[] = [];
+    overlays.setReopen((url) => {
+      asked.push(url);
+      open('stairs again', url);
+      return true;
+    });
+    overlays.setBaseUrl('/tools');
+    open('stairs', '/tools/stairs');
+    history.press(-1, overlays);
+    expect(shown).toEqual([]);
+    history.press(1, overlays);
+    expect(asked).toEqual(['/tools/stairs']);
+    expect(shown).toEqual(['stairs again']);
+    expect([history.index, history.entries.length, history.url]).toEqual([1, 2, '/tools/stairs']);
+    history.press(-1, overlays);
+    expect(shown).toEqual([]);
+    expect(history.url).toBe('/tools');
+  });
+
+  it('steps back over a page that cannot be opened again, and over a sheet', () => {
+    for (const address of ['/tools/stairs', undefined]) {
+      const { history, overlays, shown, open } = setUp();
+      overlays.setReopen(() => false);
+      overlays.setBaseUrl('/tools');
+      open('overlay', address);
+      history.press(-1, overlays);
+      history.press(1, overlays);
+      expect(shown).toEqual([]);
+      expect([history.index, history.url]).toEqual([0, '/tools']);
+    }
+  });
+
+  it('after a reload on a page’s entry, going back to it shows the base address', () => {
+    const { history, overlays, shown, open } = setUp(
+      { ulvaroOverlayDepth: 1, ulvaroPage: '/tools/stairs' },
+      '/tools/stairs',
+    );
+    overlays.setBaseUrl('/tools');
+    open('stairs', '/tools/stairs');
+    expect(history.urls).toEqual(['/tools', '/tools/stairs']);
+    history.press(-1, overlays);
+    expect(shown).toEqual([]);
+    expect([history.state, history.url]).toEqual([{ ulvaroOverlayDepth: 1 }, '/tools']);
   });
 });

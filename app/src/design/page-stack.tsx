@@ -13,10 +13,14 @@ import {
 import { OverlayHistory } from './overlay-history.ts';
 
 export interface PageStack {
-  /** Opens a full-screen page over everything below it. */
-  push(render: () => ReactNode): void;
+  /** Opens a full-screen page over everything below it; with a `url`, its history entry shows it. */
+  push(render: () => ReactNode, options?: { readonly url?: string }): void;
   /** Closes the top page, as the back action does. */
   pop(): void;
+  /** The address shown while no page or sheet is open. */
+  setBaseUrl(url: string): void;
+  /** Opens the page of an address again when forward returns to it; answers whether it did. */
+  setReopen(reopen: ((url: string) => boolean) | undefined): void;
 }
 
 const PageStackContext = createContext<PageStack | undefined>(undefined);
@@ -26,6 +30,7 @@ const OverlayContext = createContext<OverlayHistory | undefined>(undefined);
 interface StackedPage {
   readonly key: number;
   readonly render: () => ReactNode;
+  readonly url: string | undefined;
 }
 
 /**
@@ -43,13 +48,15 @@ export function PageStackProvider({ children }: { children: ReactNode }) {
   const nextKey = useRef(1);
   const stack = useMemo<PageStack>(
     () => ({
-      push: (render) => {
+      push: (render, options) => {
         const key = nextKey.current++;
-        setPages((open) => [...open, { key, render }]);
+        setPages((open) => [...open, { key, render, url: options?.url }]);
       },
       pop: () => setPages((open) => open.slice(0, -1)),
+      setBaseUrl: (url) => overlays.setBaseUrl(url),
+      setReopen: (reopen) => overlays.setReopen(reopen),
     }),
-    [],
+    [overlays],
   );
   const close = useCallback(
     (key: number) => setPages((open) => open.filter((page) => page.key !== key)),
@@ -64,8 +71,13 @@ export function PageStackProvider({ children }: { children: ReactNode }) {
             {children}
           </Box>
         </CoveredContext.Provider>
-        {pages.map(({ key, render }, index) => (
-          <StackedPageFrame key={key} covered={index < pages.length - 1} onBack={() => close(key)}>
+        {pages.map(({ key, render, url }, index) => (
+          <StackedPageFrame
+            key={key}
+            covered={index < pages.length - 1}
+            url={url}
+            onBack={() => close(key)}
+          >
             {render()}
           </StackedPageFrame>
         ))}
@@ -76,15 +88,17 @@ export function PageStackProvider({ children }: { children: ReactNode }) {
 
 function StackedPageFrame({
   covered,
+  url,
   onBack,
   children,
 }: {
   covered: boolean;
+  url: string | undefined;
   onBack: () => void;
   children: ReactNode;
 }) {
   const frame = useRef<HTMLDivElement>(null);
-  useBackCloses(true, onBack);
+  useBackCloses(true, onBack, url);
   useEffect(() => {
     // Focus moves into the page, and back to where it was when the page closes.
     const previous = document.activeElement instanceof HTMLElement ? document.activeElement : null;
@@ -126,9 +140,10 @@ export function useCoveredByPage(): boolean {
 
 /**
  * While `open`, the overlay holds one history entry and the back action calls `onBack`,
- * which should close it. Once it closes any other way, its entry goes too.
+ * which should close it. Once it closes any other way, its entry goes too. With a `url`, the
+ * entry shows that address.
  */
-export function useBackCloses(open: boolean, onBack: () => void): void {
+export function useBackCloses(open: boolean, onBack: () => void, url?: string): void {
   const overlays = useContext(OverlayContext);
   if (!overlays) throw new Error('useBackCloses() was called outside <PageStackProvider>.');
   const latest = useRef(onBack);
@@ -137,7 +152,7 @@ export function useBackCloses(open: boolean, onBack: () => void): void {
   });
   useEffect(() => {
     if (!open) return;
-    const key = overlays.open(() => latest.current());
+    const key = overlays.open(() => latest.current(), url);
     return () => overlays.close(key);
-  }, [open, overlays]);
+  }, [open, overlays, url]);
 }

@@ -1,6 +1,13 @@
+import { stairs } from '@ulvaro/calculation';
 import { describe, expect, it, vi } from 'vitest';
 import { CalculationEntry } from '../notebook/domain/calculation-entry.ts';
 import { reuseCalculation, unavailableHelperMessage } from './reuse-calculation.ts';
+
+const inputs = new Map([
+  ['totalRise', 3],
+  ['targetRiser', 0.18],
+]);
+const inputUnits = new Map([['totalRise', 'm']]);
 
 function entry(toolId?: string) {
   return new CalculationEntry({
@@ -10,28 +17,45 @@ function entry(toolId?: string) {
     result: '12.5 ft',
     createdAt: 1,
     toolId,
+    inputs: toolId ? inputs : undefined,
+    inputUnits: toolId ? inputUnits : undefined,
   });
 }
 
 function reuse(toolId?: string) {
-  const context = { controller: { reuseExpression: vi.fn() }, notice: vi.fn() };
+  const context = {
+    controller: { reuseExpression: vi.fn() },
+    notice: vi.fn(),
+    openRecipe: vi.fn(),
+  };
   reuseCalculation(context, entry(toolId));
   return {
     reused: context.controller.reuseExpression.mock.calls,
     notices: context.notice.mock.calls,
+    opened: context.openRecipe.mock.calls,
   };
 }
 
 describe('reopening a calculation', () => {
   it('hands a Calculate-tab expression back to the calculator', () => {
-    expect(reuse()).toEqual({ reused: [['12 ft + 6 in']], notices: [] });
+    expect(reuse()).toEqual({ reused: [['12 ft + 6 in']], notices: [], opened: [] });
   });
 
   it('explains that an unknown helper cannot be reopened, and changes nothing', () => {
-    expect(reuse('retired_helper')).toEqual({ reused: [], notices: [[unavailableHelperMessage]] });
+    expect(reuse('retired_helper')).toEqual({
+      reused: [],
+      notices: [[unavailableHelperMessage]],
+      opened: [],
+    });
   });
 
-  it('never treats a known calculator as missing', () => {
-    expect(reuse('stairs')).toEqual({ reused: [], notices: [] });
+  it('opens a known calculator with the entry’s inputs and units', () => {
+    const { reused, notices, opened } = reuse('stairs');
+    expect([reused, notices]).toEqual([[], []]);
+    expect(opened).toHaveLength(1);
+    const [spec, restored] = opened[0]!;
+    expect(spec).toBe(stairs);
+    expect([...restored.values]).toEqual([...inputs]);
+    expect([...restored.units]).toEqual([...inputUnits]);
   });
 });

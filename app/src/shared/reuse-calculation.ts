@@ -3,6 +3,7 @@ import { useCallback } from 'react';
 import { useAppController } from '../app/app-scope.tsx';
 import { useNotice } from '../design/notice.tsx';
 import type { CalculationEntry } from '../notebook/domain/calculation-entry.ts';
+import { useOpenRecipe, type OpenRecipe } from './recipe-opener.tsx';
 
 export const unavailableHelperMessage =
   'This helper is not available in this version. Your saved result is still readable.';
@@ -11,11 +12,13 @@ export const unavailableHelperMessage =
 export interface ReuseContext {
   readonly controller: { reuseExpression(expression: string): void };
   readonly notice: (message: string) => void;
+  readonly openRecipe: OpenRecipe;
 }
 
 /**
  * A Calculate-tab entry goes back into the calculator's field (the controller switches to
- * that tab); a trade-calculator entry reopens its calculator with its inputs.
+ * that tab); a trade-calculator entry reopens its calculator with its inputs and units, over
+ * the current tab.
  */
 export function reuseCalculation(context: ReuseContext, entry: CalculationEntry): void {
   if (entry.toolId === undefined) {
@@ -27,16 +30,17 @@ export function reuseCalculation(context: ReuseContext, entry: CalculationEntry)
     context.notice(unavailableHelperMessage);
     return;
   }
-  // TODO(recipe page): open the calculator's page over the shell, started with the entry's
-  // inputs and input units. Until that page exists a known calculator's entry opens nothing.
+  // The page keeps only what fits each field: other units and unreadable values fall back.
+  context.openRecipe(spec, { values: entry.inputs, units: entry.inputUnits });
 }
 
 /** `reuseCalculation` bound to the calling screen's controller and notices. */
 export function useReuseCalculation(): (entry: CalculationEntry) => void {
   const controller = useAppController();
   const notice = useNotice();
+  const openRecipe = useOpenRecipe();
   return useCallback(
-    (entry: CalculationEntry) => reuseCalculation({ controller, notice }, entry),
-    [controller, notice],
+    (entry: CalculationEntry) => reuseCalculation({ controller, notice, openRecipe }, entry),
+    [controller, notice, openRecipe],
   );
 }

@@ -4,17 +4,16 @@ import Button from '@mui/material/Button';
 import MenuItem from '@mui/material/MenuItem';
 import TextField from '@mui/material/TextField';
 import Typography from '@mui/material/Typography';
-import { useCallback, useEffect, useRef, useState, type ChangeEvent, type ReactNode } from 'react';
+import { useCallback, useEffect, useRef, useState, type ReactNode } from 'react';
 import { useAppController } from '../app/app-scope.tsx';
 import { BottomSheet } from '../design/bottom-sheet.tsx';
 import { useNotice } from '../design/notice.tsx';
 import { useKeyboardInset } from '../platform/keyboard-inset.ts';
 import { requestPersistentStorage } from '../platform/persistent-storage.ts';
 import type { CalculationEntry } from '../notebook/domain/calculation-entry.ts';
+import { LengthCounter, limitedChange } from './limited-text.tsx';
 import {
   entryToSave,
-  graphemeCount,
-  limitEdit,
   nameLimit,
   notesLimit,
   saveFailedMessage,
@@ -166,7 +165,7 @@ export function SaveEntrySheet({
         value={name}
         onChange={limitedChange(nameLimit, setName)}
         error={error !== undefined}
-        helperText={<Counter text={name} limit={nameLimit} error={error} />}
+        helperText={<LengthCounter text={name} limit={nameLimit} error={error} />}
         slotProps={{ htmlInput: { enterKeyHint: 'done' }, formHelperText: { component: 'div' } }}
         fullWidth
       />
@@ -194,7 +193,7 @@ export function SaveEntrySheet({
         multiline
         minRows={2}
         maxRows={4}
-        helperText={<Counter text={notes} limit={notesLimit} />}
+        helperText={<LengthCounter text={notes} limit={notesLimit} />}
         slotProps={{ formHelperText: { component: 'div' } }}
         fullWidth
       />
@@ -207,33 +206,6 @@ export function SaveEntrySheet({
       >
         {saving ? 'Saving…' : 'Save calculation'}
       </Button>
-    </Box>
-  );
-}
-
-/** A text field's change held to `limit` clusters, keeping the caret where the user typed. */
-function limitedChange(limit: number, set: (text: string) => void) {
-  return (event: ChangeEvent<HTMLInputElement | HTMLTextAreaElement>) => {
-    const field = event.target;
-    const edit = limitEdit(field.value, field.selectionEnd ?? field.value.length, limit);
-    set(edit.text);
-    if (edit.text !== field.value) {
-      // React writes the kept text back after this handler, which moves the caret to the end.
-      queueMicrotask(() => field.setSelectionRange(edit.caret, edit.caret));
-    }
-  };
-}
-
-/** The length counter a limit brings, with the field's error text beside it. */
-function Counter({ text, limit, error }: { text: string; limit: number; error?: string }) {
-  return (
-    <Box component="span" sx={{ display: 'flex', gap: 2 }}>
-      <Box component="span" sx={{ flex: 1 }} role={error ? 'alert' : undefined}>
-        {error}
-      </Box>
-      <Box component="span" sx={{ fontVariantNumeric: 'tabular-nums' }}>
-        {graphemeCount(text)}/{limit}
-      </Box>
     </Box>
   );
 }

@@ -17,16 +17,18 @@ import Toolbar from '@mui/material/Toolbar';
 import Typography from '@mui/material/Typography';
 import type { CSSObject, Theme } from '@mui/material/styles';
 import useMediaQuery from '@mui/material/useMediaQuery';
-import type { ComponentType, ReactNode } from 'react';
+import { Suspense, type ComponentType, type ReactNode } from 'react';
 import { CalculatorPage } from '../calculator/presentation/calculator-page.tsx';
 import { Brand } from '../design/brand.tsx';
 import { useNoticeInset } from '../design/notice.tsx';
 import { NotebookPage } from '../notebook/presentation/notebook-page.tsx';
+import { OnboardingPage } from '../onboarding/presentation/onboarding-page.tsx';
 import { SettingsPage } from '../settings/presentation/settings-page.tsx';
-import { ToolsPage } from '../tools/presentation/tools-page.tsx';
 import { Tab, type TabIndex } from '../app/app-controller.ts';
 import { useAppController } from '../app/app-scope.tsx';
 import { useCoveredByPage } from '../design/page-stack.tsx';
+import { RecipeOpenerProvider } from '../shared/recipe-opener.tsx';
+import { ToolsPage, useToolRoutes } from './tool-routes.tsx';
 
 interface ShellTab {
   index: TabIndex;
@@ -64,9 +66,15 @@ const tabs: readonly ShellTab[] = [
     label: 'Settings',
     Icon: TuneOutlined,
     SelectedIcon: Tune,
-    Page: SettingsPage,
+    Page: SettingsTab,
   },
 ];
+
+const replayedIntroduction = () => <OnboardingPage replay />;
+
+function SettingsTab() {
+  return <SettingsPage introduction={replayedIntroduction} />;
+}
 
 /** The navigation moves from the bottom bar to a side rail at this width. */
 export const wideScreenQuery = '(min-width: 900px)';
@@ -79,6 +87,7 @@ export function AppShell() {
   const wide = useMediaQuery(wideScreenQuery, { noSsr: true });
   const covered = useCoveredByPage();
   useNoticeInset(!wide && !covered ? bottomBarHeight : 0);
+  const openRecipe = useToolRoutes(controller);
   const selected = controller.tabIndex;
   const select = (index: TabIndex) => {
     if (index !== controller.tabIndex) controller.navigate(index);
@@ -124,11 +133,15 @@ export function AppShell() {
           </>
         )}
         <Box component="main" sx={{ flex: '1 1 auto', minWidth: 0, position: 'relative' }}>
-          {tabs.map(({ index, label, Page }) => (
-            <TabPanel key={label} label={label} shown={index === selected}>
-              <Page />
-            </TabPanel>
-          ))}
+          <RecipeOpenerProvider open={openRecipe}>
+            {tabs.map(({ index, label, Page }) => (
+              <TabPanel key={label} label={label} shown={index === selected}>
+                <Suspense fallback={null}>
+                  <Page />
+                </Suspense>
+              </TabPanel>
+            ))}
+          </RecipeOpenerProvider>
         </Box>
       </Box>
       {!wide && (
@@ -184,6 +197,8 @@ function OfflineBadge() {
 /** Hover and keyboard focus show on the indicator pill, as on Material 3 navigation. */
 const destinationStates = (theme: Theme): CSSObject => ({
   '&:hover .shell-indicator:not(.selected)': { backgroundColor: theme.palette.action.hover },
+  // The ring goes round the pill only, not round the whole destination as well.
+  '&.Mui-focusVisible': { outline: 'none' },
   '&.Mui-focusVisible .shell-indicator': {
     outline: `2px solid ${theme.palette.primary.main}`,
     outlineOffset: 2,

@@ -8,6 +8,7 @@ import Typography from '@mui/material/Typography';
 import useMediaQuery from '@mui/material/useMediaQuery';
 import { useEffect, useMemo, useState, useSyncExternalStore } from 'react';
 import { fontFamily } from '../design/app-theme.ts';
+import { touchTargetComponents } from '../design/touch-targets.ts';
 import type { AppRepository } from '../notebook/domain/app-repository.ts';
 import { closeRepository, openRepository } from '../notebook/data/database-browser.ts';
 import type { AppVersions } from '../platform/service-worker.ts';
@@ -53,6 +54,8 @@ function StartupScreen({ failed, onRetry }: { failed: boolean; onRetry: () => vo
         palette: { mode: dark ? 'dark' : 'light' },
         // Labels read as written ("Try again"), not in capitals.
         typography: { fontFamily, button: { textTransform: 'none' } },
+        focusVisible: true,
+        components: touchTargetComponents,
       }),
     [dark],
   );

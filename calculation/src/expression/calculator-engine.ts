@@ -1,9 +1,7 @@
 import { CalculationException } from '../calculation-exception.ts';
 import { Dimension } from '../measurement/dimension.ts';
-import { Quantity } from '../measurement/quantity.ts';
-import { Units } from '../measurement/units.ts';
-import { Lexer } from './lexer.ts';
-import { type Token, TokenType } from './token.ts';
+import { Quantity, quantityIn } from '../measurement/quantity.ts';
+import { isWhiteSpace, Kind, lex, type TokenStream } from './lexer.ts';
 
 // Counts signs, parentheses, roots and exponents together; keeps the stack small for any input.
 const maxDepth = 64;
@@ -17,16 +15,23 @@ const maxDepth = 64;
  *   primary = sqrt ( sum ) | ( sum ) | number [ unit { number unit } ]
  */
 class _Parser {
-  private _index = 0;
-  private _depth = 0;
+  declare private readonly _tokens: TokenStream;
+  declare private readonly _kinds: Uint8Array;
+  declare private _index: number;
+  declare private _depth: number;
 
-  constructor(private readonly _tokens: readonly Token[]) {}
+  constructor(tokens: TokenStream) {
+    this._tokens = tokens;
+    this._kinds = tokens.kinds;
+    this._index = 0;
+    this._depth = 0;
+  }
 
   parse(): Quantity {
     const result = this._sum();
-    const next = this._peek();
-    if (next.type !== TokenType.end) {
-      throw CalculationException.operatorBefore(next.text, next.position + 1);
+    const i = this._index;
+    if (this._kinds[i] !== Kind.end) {
+      throw CalculationException.operatorBefore(this._tokens.text(i), this._tokens.position(i) + 1);
     }
     return result;
   }
@@ -34,48 +39,68 @@ class _Parser {
   private _sum(): Quantity {
     let left = this._product();
     for (;;) {
-      if (this._take(TokenType.plus)) left = left.add(this._product());
-      else if (this._take(TokenType.minus)) left = left.subtract(this._product());
-      else return left;
+      const kind = this._kinds[this._index];
+      if (kind === Kind.plus) {
+        this._index++;
+        left = left.add(this._product());
+      } else if (kind === Kind.minus) {
+        this._index++;
+        left = left.subtract(this._product());
+      } else {
+        return left;
+      }
     }
   }
 
   private _product(): Quantity {
     let left = this._unary();
     for (;;) {
-      if (this._take(TokenType.multiply)) left = left.multiply(this._unary());
-      else if (this._take(TokenType.divide)) left = left.divide(this._unary());
-      else return left;
+      const kind = this._kinds[this._index];
+      if (kind === Kind.multiply) {
+        this._index++;
+        left = left.multiply(this._unary());
+      } else if (kind === Kind.divide) {
+        this._index++;
+        left = left.divide(this._unary());
+      } else {
+        return left;
+      }
     }
   }
 
   private _unary(): Quantity {
-    try {
-      if (++this._depth > maxDepth) throw CalculationException.nestedTooDeeply;
-      if (this._take(TokenType.plus)) return this._unary();
-      if (this._take(TokenType.minus)) {
-        // "-40 F" is the one way to write a negative absolute temperature: negating one fails.
-        const number = this._peek();
-        const unit = this._peek(1);
-        if (
-          number.type === TokenType.number &&
-          unit?.type === TokenType.unit &&
-          Units.byId(unit.text).absolute
-        ) {
-          this._index += 2;
-          return Quantity.from(unit.text, -number.value);
-        }
-        return this._unary().negate();
+    // A failure ends the evaluation, so only a return needs to give the level back.
+    if (++this._depth > maxDepth) throw CalculationException.nestedTooDeeply;
+    const kinds = this._kinds;
+    const i = this._index;
+    let result: Quantity;
+    if (kinds[i] === Kind.plus) {
+      this._index++;
+      result = this._unary();
+    } else if (kinds[i] === Kind.minus) {
+      this._index++;
+      // "-40 F" is the one way to write a negative absolute temperature: negating one fails.
+      const unit =
+        kinds[i + 1] === Kind.number && kinds[i + 2] === Kind.unit
+          ? this._tokens.units[i + 2]
+          : undefined;
+      if (unit?.absolute === true) {
+        this._index += 2;
+        result = quantityIn(unit, -this._tokens.value(i + 1));
+      } else {
+        result = this._unary().negate();
       }
-      return this._power();
-    } finally {
-      this._depth--;
+    } else {
+      result = this._power();
     }
+    this._depth--;
+    return result;
   }
 
   private _power(): Quantity {
     const base = this._primary();
-    if (!this._take(TokenType.power)) return base;
+    if (this._kinds[this._index] !== Kind.power) return base;
+    this._index++;
     const exponent = this._unary();
     const n = exponent.value;
     if (!exponent.dimension.isScalar || !(Math.abs(n) <= 12) || n !== Math.round(n)) {
@@ -85,57 +110,59 @@ class _Parser {
   }
 
   private _primary(): Quantity {
-    if (this._take(TokenType.sqrt)) {
-      if (!this._take(TokenType.left)) throw CalculationException.sqrtNeedsParentheses;
+    const tokens = this._tokens;
+    const kinds = this._kinds;
+    let i = this._index;
+    const kind = kinds[i];
+    if (kind === Kind.sqrt) {
+      if (kinds[i + 1] !== Kind.left) throw CalculationException.sqrtNeedsParentheses;
+      this._index = i + 2;
       const radicand = this._sum();
-      if (!this._take(TokenType.right)) throw CalculationException.unclosedSquareRoot;
+      if (kinds[this._index] !== Kind.right) throw CalculationException.unclosedSquareRoot;
+      this._index++;
       return radicand.sqrt();
     }
-    if (this._take(TokenType.left)) {
+    if (kind === Kind.left) {
+      this._index = i + 1;
       const inner = this._sum();
-      if (!this._take(TokenType.right)) throw CalculationException.unclosedParentheses;
+      if (kinds[this._index] !== Kind.right) throw CalculationException.unclosedParentheses;
+      this._index++;
       return inner;
     }
-    const number = this._peek();
-    if (number.type !== TokenType.number) {
-      throw CalculationException.numberExpected(number.position + 1);
+    if (kind !== Kind.number) throw CalculationException.numberExpected(tokens.position(i) + 1);
+    const value = tokens.value(i);
+    const unit = kinds[i + 1] === Kind.unit ? tokens.units[i + 1] : undefined;
+    if (unit === undefined) {
+      this._index = i + 1;
+      return new Quantity(value, Dimension.scalar);
     }
-    this._index++;
-    const unit = this._peek();
-    if (unit.type !== TokenType.unit) return new Quantity(number.value, Dimension.scalar);
-    this._index++;
-    let result = Quantity.from(unit.text, number.value);
+    i += 2;
+    let result = quantityIn(unit, value);
     // A run of lengths adds up: 5 ft 3 1/2 in.
     for (;;) {
-      const nextNumber = this._peek();
-      const nextUnit = this._peek(1);
-      if (nextNumber.type !== TokenType.number || nextUnit?.type !== TokenType.unit) break;
+      const next =
+        kinds[i] === Kind.number && kinds[i + 1] === Kind.unit ? tokens.units[i + 1] : undefined;
+      if (next === undefined) break;
       if (!result.dimension.equals(Dimension.length)) throw CalculationException.missingOperator;
-      const part = Quantity.from(nextUnit.text, nextNumber.value);
+      const part = quantityIn(next, tokens.value(i));
       if (!part.dimension.equals(Dimension.length)) throw CalculationException.mixedNotLengths;
-      this._index += 2;
+      i += 2;
       result = result.add(part);
     }
+    this._index = i;
     return result;
-  }
-
-  /** The token `ahead` places after the next one; the `end` token never runs out. */
-  private _peek(): Token;
-  private _peek(ahead: number): Token | undefined;
-  private _peek(ahead = 0): Token | undefined {
-    return this._tokens[this._index + ahead];
-  }
-
-  private _take(type: TokenType): boolean {
-    if (this._peek().type !== type) return false;
-    this._index++;
-    return true;
   }
 }
 
+/** Whether the text is empty once white space is trimmed from both ends. */
+function isBlank(text: string): boolean {
+  for (let i = 0; i < text.length; i++) if (!isWhiteSpace(text.charCodeAt(i))) return false;
+  return true;
+}
+
 function evaluate(expression: string): Quantity {
-  if (expression.trim() === '') throw CalculationException.emptyExpression;
-  return new _Parser(new Lexer(expression).tokenize()).parse();
+  if (isBlank(expression)) throw CalculationException.emptyExpression;
+  return new _Parser(lex(expression)).parse();
 }
 
 /** Evaluates one expression text to one quantity; throws only `CalculationException`. */

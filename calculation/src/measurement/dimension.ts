@@ -1,17 +1,40 @@
 const baseSymbols = ['m', 'kg', 's', 'A', 'ΔK', 'rad'] as const;
 
+// Exponents from −12 to 12, the range a quantity allows, pack into one small integer.
+const codeRange = 12;
+const codeBase = 2 * codeRange + 1;
+
+function coded(e: number): boolean {
+  return e >= -codeRange && e <= codeRange && Math.trunc(e) === e;
+}
+
+function codeOf(l: number, m: number, t: number, c: number, k: number, a: number): number {
+  if (!(coded(l) && coded(m) && coded(t) && coded(c) && coded(k) && coded(a))) return -1;
+  let code = l + codeRange;
+  code = code * codeBase + m + codeRange;
+  code = code * codeBase + t + codeRange;
+  code = code * codeBase + c + codeRange;
+  code = code * codeBase + k + codeRange;
+  return code * codeBase + a + codeRange;
+}
+
 /**
  * The exponents of the six base dimensions, always in the order length, mass, time, current,
  * temperature, angle. Any integers are allowed here; quantities enforce the ±12 range.
  */
 export class Dimension {
-  readonly length: number;
-  readonly mass: number;
-  readonly time: number;
-  readonly current: number;
-  readonly temperature: number;
-  readonly angle: number;
-  private _key: string | undefined;
+  // Declared rather than defined, so that building one is six plain assignments.
+  declare readonly length: number;
+  declare readonly mass: number;
+  declare readonly time: number;
+  declare readonly current: number;
+  declare readonly temperature: number;
+  declare readonly angle: number;
+  /**
+   * A whole number equal for equal dimensions and different for different ones, while every
+   * exponent is a whole number from −12 to 12 (as in every quantity); −1 otherwise.
+   */
+  declare readonly code: number;
 
   constructor(length = 0, mass = 0, time = 0, current = 0, temperature = 0, angle = 0) {
     // Adding 0 turns −0 (from negating or halving a zero) into 0.
@@ -21,6 +44,7 @@ export class Dimension {
     this.current = current + 0;
     this.temperature = temperature + 0;
     this.angle = angle + 0;
+    this.code = codeOf(length, mass, time, current, temperature, angle);
   }
 
   static readonly scalar = new Dimension();
@@ -44,6 +68,8 @@ export class Dimension {
 
   /** Exponent-wise sum: the dimension of a product. */
   plus(other: Dimension): Dimension {
+    if (other.code === scalarCode) return this;
+    if (this.code === scalarCode) return other;
     return new Dimension(
       this.length + other.length,
       this.mass + other.mass,
@@ -56,7 +82,16 @@ export class Dimension {
 
   /** Exponent-wise difference: the dimension of a quotient. */
   minus(other: Dimension): Dimension {
-    return this.plus(other.scaled(-1));
+    if (other.code === scalarCode) return this;
+    // x − y is x + (−y) exactly, so this is this.plus(other.scaled(−1)) without the middle step.
+    return new Dimension(
+      this.length - other.length,
+      this.mass - other.mass,
+      this.time - other.time,
+      this.current - other.current,
+      this.temperature - other.temperature,
+      this.angle - other.angle,
+    );
   }
 
   scaled(n: number): Dimension {
@@ -116,8 +151,9 @@ export class Dimension {
   }
 
   equals(other: unknown): boolean {
+    if (!(other instanceof Dimension)) return false;
+    if (this.code >= 0) return this.code === other.code;
     return (
-      other instanceof Dimension &&
       this.length === other.length &&
       this.mass === other.mass &&
       this.time === other.time &&
@@ -129,10 +165,12 @@ export class Dimension {
 
   /** A text equal for equal dimensions, so dimensions can key a `Map`. */
   get key(): string {
-    return (this._key ??= this.exponents.join(','));
+    return this.exponents.join(',');
   }
 
   toString(): string {
     return `Dimension(${this.key})`;
   }
 }
+
+const scalarCode = Dimension.scalar.code;

@@ -145,6 +145,50 @@ describe('QuantityFormatter.format', () => {
   });
 });
 
+describe('QuantityFormatter.format with feet + fractions, on exact halves of a sixteenth', () => {
+  // Each k/32 in passes through metres and back, which leaves some a few ulps below the half.
+  it.each<[number, string]>([
+    [1, '1/16 in'],
+    [3, '1/8 in'],
+    [5, '3/16 in'],
+    [7, '1/4 in'],
+    [9, '5/16 in'],
+    [11, '3/8 in'],
+    [13, '7/16 in'],
+    [15, '1/2 in'],
+    [17, '9/16 in'],
+    [19, '5/8 in'],
+    [21, '11/16 in'],
+    [23, '3/4 in'],
+    [25, '13/16 in'],
+    [27, '7/8 in'],
+    [29, '15/16 in'],
+    [31, '1 in'],
+    [33, '1 1/16 in'],
+    [35, '1 1/8 in'],
+    [37, '1 3/16 in'],
+    [39, '1 1/4 in'],
+    [41, '1 5/16 in'],
+    [43, '1 3/8 in'],
+    [45, '1 7/16 in'],
+    [47, '1 1/2 in'],
+    [49, '1 9/16 in'],
+    [51, '1 5/8 in'],
+    [53, '1 11/16 in'],
+    [55, '1 3/4 in'],
+    [57, '1 13/16 in'],
+    [59, '1 7/8 in'],
+    [61, '1 15/16 in'],
+    [63, '2 in'],
+  ])('%d/32 in rounds away from zero to %j', (k, text) => {
+    for (const unitId of [undefined, 'in']) {
+      const options = { fractional: true, unitId };
+      expect(QuantityFormatter.format(q('in', k / 32), imperial, options)).toBe(text);
+      expect(QuantityFormatter.format(q('in', -k / 32), imperial, options)).toBe(`−${text}`);
+    }
+  });
+});
+
 describe('QuantityFormatter.decimal', () => {
   it.each<[number, number, string]>([
     [12.5, 3, '12.5'],

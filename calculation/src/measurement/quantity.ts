@@ -17,36 +17,28 @@ const absoluteOrigin: QuantityOptions = Object.freeze({ isAbsoluteTemperature: t
  * constructor, so every operation inherits its range checks.
  */
 export class Quantity {
-  readonly isAbsoluteTemperature: boolean;
+  // Declared rather than defined, so that building one is three plain assignments.
+  declare readonly value: number;
+  declare readonly dimension: Dimension;
+  declare readonly isAbsoluteTemperature: boolean;
 
-  constructor(
-    readonly value: number,
-    readonly dimension: Dimension,
-    options?: QuantityOptions,
-  ) {
+  constructor(value: number, dimension: Dimension, options?: QuantityOptions) {
     const absolute = options?.isAbsoluteTemperature ?? false;
-    const d = dimension;
-    if (
-      Math.abs(d.length) > maxExponent ||
-      Math.abs(d.mass) > maxExponent ||
-      Math.abs(d.time) > maxExponent ||
-      Math.abs(d.current) > maxExponent ||
-      Math.abs(d.temperature) > maxExponent ||
-      Math.abs(d.angle) > maxExponent
-    ) {
-      throw CalculationException.dimensionRange;
+    // A dimension with a code has whole exponents within ±12; only the others need looking at.
+    if (dimension.code < 0 && outOfRange(dimension)) throw CalculationException.dimensionRange;
+    if (absolute && !dimension.equals(Dimension.temperature)) {
+      throw CalculationException.invalidDimension;
     }
-    if (absolute && !d.equals(Dimension.temperature)) throw CalculationException.invalidDimension;
     if (!Number.isFinite(value)) throw CalculationException.outsideRange;
     if (absolute && value < absoluteZeroTolerance) throw CalculationException.temperatureRange;
+    this.value = value;
+    this.dimension = dimension;
     this.isAbsoluteTemperature = absolute;
   }
 
   /** A value read in a catalogue unit (id, symbol or alias). */
   static from(unitId: string, value: number): Quantity {
-    const unit = Units.byId(unitId);
-    const base = convertToBase(unit, value);
-    return new Quantity(base, unit.dimension, unit.absolute ? absoluteOrigin : undefined);
+    return quantityIn(Units.byId(unitId), value);
   }
 
   add(other: Quantity): Quantity {
@@ -61,7 +53,9 @@ export class Quantity {
     if (this.isAbsoluteTemperature || other.isAbsoluteTemperature) {
       throw CalculationException.affineArithmetic;
     }
-    return this.add(new Quantity(-other.value, other.dimension));
+    if (!this.dimension.equals(other.dimension)) throw CalculationException.dimensionMismatch;
+    // a − b is a + (−b) exactly: the sum of the negation, without building it.
+    return new Quantity(this.value - other.value, this.dimension);
   }
 
   multiply(other: Quantity): Quantity {
@@ -120,6 +114,23 @@ export class Quantity {
     const text = unit === '' ? String(this.value) : `${this.value} ${unit}`;
     return this.isAbsoluteTemperature ? `${text} (absolute)` : text;
   }
+}
+
+function outOfRange(d: Dimension): boolean {
+  return (
+    Math.abs(d.length) > maxExponent ||
+    Math.abs(d.mass) > maxExponent ||
+    Math.abs(d.time) > maxExponent ||
+    Math.abs(d.current) > maxExponent ||
+    Math.abs(d.temperature) > maxExponent ||
+    Math.abs(d.angle) > maxExponent
+  );
+}
+
+/** `Quantity.from` for a unit already looked up. */
+export function quantityIn(unit: UnitDefinition, value: number): Quantity {
+  const base = convertToBase(unit, value);
+  return new Quantity(base, unit.dimension, unit.absolute ? absoluteOrigin : undefined);
 }
 
 /** `inUnit` for a unit already looked up. */

@@ -4,13 +4,13 @@ import LightbulbOutlinedIcon from '@mui/icons-material/LightbulbOutlined';
 import Box from '@mui/material/Box';
 import Button from '@mui/material/Button';
 import Chip from '@mui/material/Chip';
-import IconButton from '@mui/material/IconButton';
-import Tooltip from '@mui/material/Tooltip';
 import Typography from '@mui/material/Typography';
-import { memo, useCallback, useEffect, useState, useSyncExternalStore } from 'react';
+import { memo, useCallback, useEffect, useRef, useState, useSyncExternalStore } from 'react';
 import { flushSync } from 'react-dom';
 import { useAppController } from '../../app/app-scope.tsx';
 import { useGuarded } from '../../design/guarded.ts';
+import { IconAction } from '../../design/icon-action.tsx';
+import { LiveRegion, useAnnouncement } from '../../design/live-region.tsx';
 import { useNotice } from '../../design/notice.tsx';
 import { PageTitle } from '../../design/page-title.tsx';
 import { useReuseCalculation } from '../../shared/reuse-calculation.ts';
@@ -30,6 +30,7 @@ import {
 } from './expression-editing.ts';
 import { ExpressionField } from './expression-field.tsx';
 import { followHandOver } from './expression-hand-over.ts';
+import { hardwareKeyAction } from './hardware-keys.ts';
 import { useHistorySheet } from './history-sheet.tsx';
 import { calculationClipboardText, quickCalculation } from './quick-calculation.ts';
 import { ResultDisplay } from './result-display.tsx';
@@ -61,6 +62,16 @@ export function CalculatorPage() {
     getState,
   );
 
+  const page = useRef<HTMLDivElement>(null);
+  const { announcement, announce } = useAnnouncement();
+  // Said once for each "=", and again when the user asks for another unit.
+  const announceResult = useCallback(() => {
+    const { result: shown, displayUnit: unit, fractional: fractions } = getState();
+    if (!shown) return;
+    const display = displayedResult(shown.quantity, system, unit, fractions);
+    announce(display.ok ? `Result: ${display.text}` : display.message);
+  }, [getState, system, announce]);
+
   const edit = useCallback(
     (next: ExpressionState) => dispatch({ type: 'edited', expression: next }),
     [dispatch],
@@ -85,18 +96,51 @@ export function CalculatorPage() {
         result: { quantity: outcome.quantity, entry: outcome.entry },
       }),
     );
+    announceResult();
     void guarded(() => controller.record(outcome.entry));
-  }, [getState, dispatch, system, guarded, controller]);
+  }, [getState, dispatch, system, guarded, controller, announceResult]);
 
-  const key = useCallback(
+  const press = useCallback(
     (pressed: string) => {
-      if (haptics) selectionClick();
       const action = applyKey(getState().expression, pressed);
       if (action.kind === 'calculate') calculate();
       else edit(action.state);
     },
-    [haptics, getState, calculate, edit],
+    [getState, calculate, edit],
   );
+
+  const key = useCallback(
+    (pressed: string) => {
+      if (haptics) selectionClick();
+      press(pressed);
+    },
+    [haptics, press],
+  );
+
+  // A physical keyboard works the keypad from anywhere on the tab, even with nothing focused.
+  useEffect(() => {
+    const onKeyDown = (event: KeyboardEvent) => {
+      const root = page.current;
+      const target = event.target;
+      if (event.defaultPrevented || !root || !(target instanceof HTMLElement)) return;
+      const here =
+        target === document.body
+          ? !root.closest('[inert], [aria-hidden="true"]') && root.checkVisibility()
+          : root.contains(target);
+      // Typing mode and any other text field type for themselves.
+      if (!here || isTextEntry(target)) return;
+      const onField = target.closest('[data-expression]') !== null;
+      const action = hardwareKeyAction(event, onField);
+      if (!action) return;
+      // Enter on a control presses that control.
+      if (event.key === 'Enter' && !onField && target !== document.body) return;
+      event.preventDefault();
+      if (action.kind === 'key') press(action.key);
+      else insert(action.text);
+    };
+    document.addEventListener('keydown', onKeyDown);
+    return () => document.removeEventListener('keydown', onKeyDown);
+  }, [press, insert]);
 
   // An expression handed over by another screen replaces the text, once.
   useEffect(
@@ -148,7 +192,8 @@ export function CalculatorPage() {
 
   return (
     // The shell's tab panel scrolls and pads the page; this column only keeps it narrow.
-    <Box sx={{ width: '100%', maxWidth: 580, mx: 'auto' }}>
+    <Box ref={page} sx={{ width: '100%', maxWidth: 580, mx: 'auto' }}>
+      <LiveRegion announcement={announcement} />
       <Box sx={{ display: 'flex', flexDirection: 'column', gap: 2 }}>
         <PageHeader onShowHistory={showHistory} />
         <ExpressionField
@@ -167,8 +212,14 @@ export function CalculatorPage() {
             system={system}
             unitId={displayUnit}
             fractional={fractional}
-            onUnitChosen={(unitId) => dispatch({ type: 'unitChosen', unitId })}
-            onToggleFractions={() => dispatch({ type: 'fractionsToggled' })}
+            onUnitChosen={(unitId) => {
+              dispatch({ type: 'unitChosen', unitId });
+              announceResult();
+            }}
+            onToggleFractions={() => {
+              dispatch({ type: 'fractionsToggled' });
+              announceResult();
+            }}
             onCopy={() => void copy()}
             onSave={save}
           />
@@ -235,12 +286,19 @@ const PageHeader = memo(function PageHeader({ onShowHistory }: { onShowHistory: 
       title="Make it add up."
       subtitle="Units belong in the equation."
       action={
-        <Tooltip title="Calculation history">
-          <IconButton aria-label="Calculation history" onClick={onShowHistory}>
-            <HistoryRoundedIcon />
-          </IconButton>
-        </Tooltip>
+        <IconAction label="Calculation history" onClick={onShowHistory}>
+          <HistoryRoundedIcon />
+        </IconAction>
       }
     />
   );
 });
+
+/** A control that takes typed text itself (the field in typing mode, a search box…). */
+function isTextEntry(element: HTMLElement): boolean {
+  if (element.isContentEditable) return true;
+  if (element instanceof HTMLTextAreaElement) return !element.readOnly;
+  if (!(element instanceof HTMLInputElement)) return false;
+  const textual = ['text', 'search', 'email', 'number', 'tel', 'url', 'password'];
+  return textual.includes(element.type) && !element.readOnly;
+}

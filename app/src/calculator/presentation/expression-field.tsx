@@ -1,9 +1,7 @@
 import DialpadIcon from '@mui/icons-material/Dialpad';
 import KeyboardOutlinedIcon from '@mui/icons-material/KeyboardOutlined';
-import IconButton from '@mui/material/IconButton';
 import InputAdornment from '@mui/material/InputAdornment';
 import TextField from '@mui/material/TextField';
-import Tooltip from '@mui/material/Tooltip';
 import {
   memo,
   useLayoutEffect,
@@ -12,6 +10,7 @@ import {
   type KeyboardEvent,
   type SyntheticEvent,
 } from 'react';
+import { IconAction } from '../../design/icon-action.tsx';
 import type { ExpressionState, TextSelection } from './expression-editing.ts';
 
 type FieldElement = HTMLTextAreaElement | HTMLInputElement;
@@ -68,8 +67,9 @@ export const ExpressionField = memo(function ExpressionField({
     });
   };
 
-  // Enter calculates; Shift+Enter still starts a new line.
-  const submitOnEnter = (event: KeyboardEvent) => {
+  // Enter in the text calculates; Shift+Enter still starts a new line. On the field's own
+  // buttons Enter presses the button.
+  const submitOnEnter = (event: KeyboardEvent<FieldElement>) => {
     if (event.key === 'Enter' && !event.shiftKey && !event.nativeEvent.isComposing) {
       event.preventDefault();
       onSubmit();
@@ -89,7 +89,6 @@ export const ExpressionField = memo(function ExpressionField({
       placeholder="12 ft + 6 in"
       value={expression.text}
       onChange={typed}
-      onKeyDown={submitOnEnter}
       error={error !== undefined}
       helperText={error}
       multiline
@@ -101,6 +100,9 @@ export const ExpressionField = memo(function ExpressionField({
         htmlInput: {
           readOnly: !typing,
           onSelect: selected,
+          onKeyDown: submitOnEnter,
+          // The Calculate tab types other keys into the field while the keypad is in use.
+          'data-expression': '',
           spellCheck: false,
           autoCapitalize: 'off',
           autoCorrect: 'off',
@@ -128,11 +130,9 @@ export const ExpressionField = memo(function ExpressionField({
           },
           endAdornment: (
             <InputAdornment position="end" sx={{ alignSelf: 'center' }}>
-              <Tooltip title={modeLabel}>
-                <IconButton aria-label={modeLabel} onClick={switchMode} edge="end">
-                  {typing ? <DialpadIcon /> : <KeyboardOutlinedIcon />}
-                </IconButton>
-              </Tooltip>
+              <IconAction label={modeLabel} onClick={switchMode} edge="end">
+                {typing ? <DialpadIcon /> : <KeyboardOutlinedIcon />}
+              </IconAction>
             </InputAdornment>
           ),
         },

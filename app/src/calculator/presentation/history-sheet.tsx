@@ -3,14 +3,13 @@ import BookmarkAddOutlinedIcon from '@mui/icons-material/BookmarkAddOutlined';
 import CloseIcon from '@mui/icons-material/Close';
 import HistoryIcon from '@mui/icons-material/History';
 import Box from '@mui/material/Box';
-import IconButton from '@mui/material/IconButton';
-import Tooltip from '@mui/material/Tooltip';
 import Typography from '@mui/material/Typography';
 import type { SxProps, Theme } from '@mui/material/styles';
 import { useVirtualizer } from '@tanstack/react-virtual';
 import { memo, useCallback, useRef, type ReactNode } from 'react';
 import { useAppController } from '../../app/app-scope.tsx';
 import { EmptyState } from '../../design/empty-state.tsx';
+import { IconAction } from '../../design/icon-action.tsx';
 import type { CalculationEntry } from '../../notebook/domain/calculation-entry.ts';
 import { useSaveEntry } from '../../shared/save-entry-sheet.tsx';
 import { historyRow } from './history-row.ts';
@@ -61,11 +60,9 @@ function HistorySheet({
         <Typography variant="titleLarge" component="h2" sx={{ flex: 1 }}>
           Recent calculations
         </Typography>
-        <Tooltip title="Close history">
-          <IconButton aria-label="Close history" onClick={onClose}>
-            <CloseIcon />
-          </IconButton>
-        </Tooltip>
+        <IconAction label="Close history" onClick={onClose}>
+          <CloseIcon />
+        </IconAction>
       </Box>
       {entries.length === 0 ? (
         <EmptyState
@@ -197,19 +194,13 @@ const HistoryRowView = memo(function HistoryRowView({
         <span className="history-title">{row.title}</span>
         <span className="history-result">{row.subtitle}</span>
       </button>
-      <Tooltip title="Save to notebook">
-        <IconButton
-          aria-label="Save to notebook"
-          className="history-save"
-          onClick={() => onSave(entry)}
-        >
-          {row.saved ? (
-            <BookmarkIcon color="primary" data-icon="bookmark" />
-          ) : (
-            <BookmarkAddOutlinedIcon data-icon="bookmark_add_outlined" />
-          )}
-        </IconButton>
-      </Tooltip>
+      <IconAction label="Save to notebook" className="history-save" onClick={() => onSave(entry)}>
+        {row.saved ? (
+          <BookmarkIcon color="primary" data-icon="bookmark" />
+        ) : (
+          <BookmarkAddOutlinedIcon data-icon="bookmark_add_outlined" />
+        )}
+      </IconAction>
     </div>
   );
 });

@@ -2,6 +2,7 @@ import SearchIcon from '@mui/icons-material/Search';
 import Box from '@mui/material/Box';
 import InputAdornment from '@mui/material/InputAdornment';
 import List from '@mui/material/List';
+import ListItem from '@mui/material/ListItem';
 import ListItemButton from '@mui/material/ListItemButton';
 import ListItemText from '@mui/material/ListItemText';
 import TextField from '@mui/material/TextField';
@@ -46,10 +47,12 @@ export function UnitPicker({
       </Box>
       <List sx={{ overflowY: 'auto', flex: 1, pt: 0 }} aria-label="Units">
         {shown.map((unit) => (
-          <ListItemButton key={unit.id} onClick={() => onChosen(unit.id)} sx={{ px: 3 }}>
-            <ListItemText primary={unit.name} />
-            <Typography sx={{ color: 'text.secondary', ml: 2 }}>{unit.symbol}</Typography>
-          </ListItemButton>
+          <ListItem key={unit.id} disablePadding>
+            <ListItemButton onClick={() => onChosen(unit.id)} sx={{ px: 3 }}>
+              <ListItemText primary={unit.name} />
+              <Typography sx={{ color: 'text.secondary', ml: 2 }}>{unit.symbol}</Typography>
+            </ListItemButton>
+          </ListItem>
         ))}
       </List>
     </Box>

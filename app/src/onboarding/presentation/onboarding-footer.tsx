@@ -3,8 +3,7 @@ import ArrowForward from '@mui/icons-material/ArrowForward';
 import Check from '@mui/icons-material/Check';
 import Box from '@mui/material/Box';
 import Button from '@mui/material/Button';
-import IconButton from '@mui/material/IconButton';
-import Tooltip from '@mui/material/Tooltip';
+import { IconAction } from '../../design/icon-action.tsx';
 import { lastStep, type OnboardingStep } from './onboarding-model.ts';
 
 const dots: readonly OnboardingStep[] = [1, 2, 3];
@@ -35,11 +34,9 @@ export function OnboardingFooter({
       >
         {step > 1 && (
           // Going back stays possible while the choices are being stored.
-          <Tooltip title="Previous step">
-            <IconButton onClick={onBack}>
-              <ArrowBack />
-            </IconButton>
-          </Tooltip>
+          <IconAction label="Previous step" onClick={onBack}>
+            <ArrowBack />
+          </IconAction>
         )}
         <Box aria-hidden="true" sx={{ display: 'flex', alignItems: 'center', gap: 0.75 }}>
           {dots.map((dot) => (

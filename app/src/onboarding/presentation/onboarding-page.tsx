@@ -290,7 +290,8 @@ function TradesBlock({
               aria-pressed={on}
               onClick={() => onToggle(trade, !on)}
               sx={[
-                { height: 40, px: 0.5, fontSize: 14, fontWeight: 600 },
+                // Drawn 40 high; the margin gives its padded touch target room in the row.
+                { height: 40, my: 0.5, px: 0.5, fontSize: 14, fontWeight: 600 },
                 on && {
                   bgcolor: (theme) => theme.roles.primaryContainer,
                   color: (theme) => theme.roles.onPrimaryContainer,

@@ -1,0 +1,72 @@
+import type { CalculationEntry } from '../domain/calculation-entry.ts';
+import type { Project } from '../domain/project.ts';
+
+/** A saved entry with the lower-cased text a search looks in. */
+export interface SearchableEntry {
+  readonly entry: CalculationEntry;
+  readonly text: string;
+}
+
+export interface NotebookFilter {
+  /** Absent means "All saved". */
+  readonly projectId: string | undefined;
+  /** As typed: it is not trimmed. */
+  readonly query: string;
+}
+
+export const unfiledLabel = 'Unfiled';
+
+/**
+ * The saved entries in the given order, each with its search text. Built once per entry list,
+ * so a keystroke only compares texts. The result and the project name are not searched.
+ */
+export function searchIndex(entries: readonly CalculationEntry[]): readonly SearchableEntry[] {
+  const index: SearchableEntry[] = [];
+  for (const entry of entries) {
+    if (!entry.saved) continue;
+    index.push({
+      entry,
+      text: `${entry.title} ${entry.expression} ${entry.notes}`.toLowerCase(),
+    });
+  }
+  return index;
+}
+
+/** The entries that pass the project filter and contain the query, without regard to case. */
+export function filterEntries(
+  index: readonly SearchableEntry[],
+  { projectId, query }: NotebookFilter,
+): readonly CalculationEntry[] {
+  const needle = query.toLowerCase();
+  const shown: CalculationEntry[] = [];
+  for (const { entry, text } of index) {
+    if (projectId !== undefined && entry.projectId !== projectId) continue;
+    if (needle.length > 0 && !text.includes(needle)) continue;
+    shown.push(entry);
+  }
+  return shown;
+}
+
+/** The selection while its project exists; a deleted project's falls back to "All saved". */
+export function selectedProject(
+  projects: readonly Project[],
+  selected: string | undefined,
+): string | undefined {
+  if (selected === undefined) return undefined;
+  return projects.some((project) => project.id === selected) ? selected : undefined;
+}
+
+/** Project names by id; where two projects share an id, the first one names it. */
+export function projectNames(projects: readonly Project[]): ReadonlyMap<string, string> {
+  const names = new Map<string, string>();
+  for (const project of projects) if (!names.has(project.id)) names.set(project.id, project.name);
+  return names;
+}
+
+/** A card's project label: the project's name, or "Unfiled". */
+export function projectLabel(
+  names: ReadonlyMap<string, string>,
+  projectId: string | undefined,
+): string {
+  return (projectId === undefined ? undefined : names.get(projectId)) ?? unfiledLabel;
+}

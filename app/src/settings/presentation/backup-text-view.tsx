@@ -1,0 +1,77 @@
+import Box from '@mui/material/Box';
+import { memo, useMemo } from 'react';
+import { textChunks } from './backup-text-chunks.ts';
+
+// A run of lines is laid out only while it is near the view. Laying out a whole backup of
+// ten thousand entries at once takes over a second; this way showing it takes a few frames.
+const linesPerChunk = 100;
+
+/**
+ * How the box of a `ChunkedText` draws it. The text takes a new palette at once: blending
+ * thousands of runs of a long text into new colours would hold up the whole page.
+ */
+export const chunkedTextStyle = {
+  color: 'text.primary',
+  '&&, && > pre': { transition: 'none !important' },
+  '& > pre': {
+    m: 0,
+    font: 'inherit',
+    whiteSpace: 'pre-wrap',
+    overflowWrap: 'anywhere',
+    contentVisibility: 'auto',
+  },
+} as const;
+
+/**
+ * A long text as runs of lines, each a block of its own. Every line is in the document, so it
+ * can be selected, searched and read aloud; runs out of view take the height of their lines
+ * (`lineHeight` pixels each, once wrapped the height they last had) until they scroll in.
+ */
+export const ChunkedText = memo(function ChunkedText({
+  text,
+  lineHeight,
+}: {
+  text: string;
+  lineHeight: number;
+}) {
+  const chunks = useMemo(() => textChunks(text, linesPerChunk), [text]);
+  return chunks.map((chunk, index) => (
+    <pre key={index} style={{ containIntrinsicBlockSize: `auto ${chunk.lines * lineHeight}px` }}>
+      {chunk.text}
+    </pre>
+  ));
+});
+
+const lineHeight = 18;
+
+/** The backup text, selectable, in a box 230 high that scrolls vertically. */
+export function BackupTextView({ text, label }: { text: string; label: string }) {
+  return (
+    <Box
+      role="region"
+      aria-label={label}
+      // Scrollable with the keyboard as well.
+      tabIndex={0}
+      sx={(theme) => ({
+        height: 230,
+        overflowY: 'auto',
+        overscrollBehavior: 'contain',
+        boxSizing: 'border-box',
+        px: 1.5,
+        py: 1,
+        borderRadius: 2,
+        border: `1px solid ${theme.palette.divider}`,
+        bgcolor: 'background.default',
+        userSelect: 'text',
+        fontFamily: 'ui-monospace, "SFMono-Regular", Menlo, Consolas, "Liberation Mono", monospace',
+        fontSize: 12,
+        lineHeight: `${lineHeight}px`,
+        '&:focus-visible': { outline: `2px solid ${theme.palette.primary.main}`, outlineOffset: 2 },
+      })}
+    >
+      <Box sx={chunkedTextStyle}>
+        <ChunkedText text={text} lineHeight={lineHeight} />
+      </Box>
+    </Box>
+  );
+}

@@ -1,0 +1,128 @@
+import ContentPasteIcon from '@mui/icons-material/ContentPaste';
+import Box from '@mui/material/Box';
+import Button from '@mui/material/Button';
+import DialogContentText from '@mui/material/DialogContentText';
+import { memo, useCallback, useEffect, useId, useRef, useState, type ReactNode } from 'react';
+import { useAppController } from '../../app/app-scope.tsx';
+import { useNotice } from '../../design/notice.tsx';
+import { readClipboardText } from '../../platform/clipboard.ts';
+import { BackupDialogFrame } from './backup-dialog-frame.tsx';
+import { restoreBackup } from './backup-steps.ts';
+import { emptyBackupText, pastedText } from './backup-text.ts';
+import { BackupTextField } from './backup-text-field.tsx';
+
+interface Opened {
+  readonly open: boolean;
+  readonly generation: number;
+}
+
+/** `importBackup` opens a fresh restore dialog. Render `dialog` where it lives. */
+export function useImportBackup(): { importBackup: () => void; dialog: ReactNode } {
+  const controller = useAppController();
+  const [opened, setOpened] = useState<Opened>();
+  const importBackup = useCallback(
+    () => setOpened((previous) => ({ open: true, generation: (previous?.generation ?? 0) + 1 })),
+    [],
+  );
+  const close = useCallback(
+    () => setOpened((current) => current && { ...current, open: false }),
+    [],
+  );
+  // Its state, pasted text and all, goes with it once it has faded out.
+  const exited = useCallback(
+    () => setOpened((current) => (current?.open ? current : undefined)),
+    [],
+  );
+  const merge = useCallback((text: string) => controller.importBackup(text), [controller]);
+  const dialog = opened && (
+    <ImportBackupDialog
+      key={opened.generation}
+      open={opened.open}
+      onClose={close}
+      onExited={exited}
+      merge={merge}
+    />
+  );
+  return { importBackup, dialog };
+}
+
+/**
+ * Restores a pasted backup, merged into the notebook. A dismissal while it runs does not stop
+ * it; the dialog then says nothing when it ends. Redrawn only by its own state: the field may
+ * hold megabytes, and the controller notifies as the merge reloads.
+ */
+export const ImportBackupDialog = memo(function ImportBackupDialog({
+  open,
+  onClose,
+  onExited,
+  merge,
+}: {
+  open: boolean;
+  onClose: () => void;
+  onExited?: () => void;
+  merge: (text: string) => Promise<void>;
+}) {
+  const notice = useNotice();
+  const [field, setField] = useState(emptyBackupText);
+  const [error, setError] = useState<string>();
+  const [busy, setBusy] = useState(false);
+  const descriptionId = useId();
+
+  const shown = useRef(open);
+  useEffect(() => {
+    shown.current = open;
+    return () => {
+      shown.current = false;
+    };
+  }, [open]);
+
+  const paste = async () => {
+    const pasted = await readClipboardText();
+    if (pasted !== undefined && shown.current) setField(pastedText(pasted));
+  };
+
+  const restore = () =>
+    restoreBackup(field.text, {
+      merge,
+      isShown: () => shown.current,
+      setBusy,
+      setError,
+      close: onClose,
+      notice,
+    });
+
+  return (
+    <BackupDialogFrame
+      open={open}
+      onClose={onClose}
+      onExited={onExited}
+      title="Restore a notebook"
+      description={descriptionId}
+      actions={
+        <>
+          <Button onClick={onClose} disabled={busy} sx={{ minHeight: 48 }}>
+            Cancel
+          </Button>
+          <Button variant="contained" onClick={() => void restore()} disabled={busy}>
+            {busy ? 'Restoring…' : 'Restore backup'}
+          </Button>
+        </>
+      }
+    >
+      <DialogContentText id={descriptionId} variant="bodyMedium" sx={{ mb: 2 }}>
+        Paste an Ulvaro JSON backup. New records are merged; existing record IDs are kept. Your
+        settings will be restored from the backup.
+      </DialogContentText>
+      <BackupTextField value={field} onChange={setField} error={error} />
+      <Box sx={{ mt: 1 }}>
+        <Button
+          startIcon={<ContentPasteIcon />}
+          onClick={() => void paste()}
+          sx={{ minHeight: 48 }}
+        >
+          Paste from clipboard
+        </Button>
+      </Box>
+    </BackupDialogFrame>
+  );
+});
