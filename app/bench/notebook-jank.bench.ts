@@ -1,8 +1,8 @@
 // A long history must not make the screen stutter: the longest main-thread task that follows
 // "=", a save and a deletion, with 10,000 and 100,000 entries, at full speed and with the CPU
 // slowed 4× (a mid-range phone). Targets: no task over 50 ms at 1×, 100 ms at 4×. Tasks are
-// read from a performance trace of the app's tab. No screen deletes entries yet, so deletions
-// come from another tab: the app reloads its entries after them as after its own.
+// read from a performance trace of the app's tab. Deletions are made on the Notebook tab, of the
+// first saved calculation it lists.
 import { chromium, type Browser, type CDPSession, type Page } from '@playwright/test';
 import { join } from 'node:path';
 import { fileURLToPath } from 'node:url';
@@ -77,7 +77,6 @@ interface Figures {
 async function measure(
   browser: Browser,
   app: Page,
-  helper: Page,
   cdp: CDPSession,
   base: string,
   rate: number,
@@ -98,6 +97,9 @@ async function measure(
   }
   const sheet = app.getByRole('dialog', { name: 'Keep this calculation' });
   for (let round = 0; round < rounds.save; round++) {
+    // A new calculation each time, so that every save (and later deletion) is of its own entry.
+    await tapKeys(app, 'Clear expression', '3', 'Multiply', String(round + 2), 'Equals');
+    await pause(settle);
     await app.getByRole('button', { name: 'Save to notebook' }).click({ delay: tapMillis });
     await sheet.getByLabel('Name').fill(`Kept ${rate}.${round}`);
     figures.save.push(
@@ -108,16 +110,34 @@ async function measure(
       }),
     );
   }
-  // The oldest entries, far from the newest the screens show first.
-  const ids = await helper.evaluate((count) => window.storeBench.oldest(count), rounds.deletion);
-  for (const id of ids) {
+  await app
+    .getByRole('navigation', { name: 'Main' })
+    .getByRole('button', { name: 'Notebook' })
+    .click();
+  const question = app.getByRole('dialog', { name: 'Delete calculation?' });
+  for (let round = 0; round < rounds.deletion; round++) {
+    const first = app
+      .getByRole('region', { name: 'Notebook' })
+      .getByRole('list', { name: 'Saved calculations' })
+      .getByRole('listitem')
+      .first();
+    await first.getByRole('button', { name: 'Calculation actions' }).click({ delay: tapMillis });
+    await app
+      .getByRole('menu', { name: 'Calculation actions' })
+      .getByRole('menuitem', { name: 'Delete' })
+      .click({ delay: tapMillis });
     figures.deletion.push(
       await longestTask(browser, app, base, async () => {
-        await helper.evaluate((id) => window.storeBench.remove(id), id);
+        await question.getByRole('button', { name: 'Delete' }).click({ delay: tapMillis });
+        await question.waitFor({ state: 'hidden' });
         await pause(settle);
       }),
     );
   }
+  await app
+    .getByRole('navigation', { name: 'Main' })
+    .getByRole('button', { name: 'Calculate' })
+    .click();
   await cdp.send('Emulation.setCPUThrottlingRate', { rate: 1 });
   return figures;
 }
@@ -149,14 +169,11 @@ try {
     console.log(
       `  ${size.toLocaleString('en-US')} entries: keypad after ${(performance.now() - start).toFixed(0)} ms`,
     );
-    const helper = await context.newPage();
-    await helper.goto(helperUrl);
-    await helper.evaluate(() => window.storeBench.open());
     const cdp = await context.newCDPSession(app);
     await tapKeys(app, '1', 'Equals');
     await pause(1000);
     for (const rate of rates) {
-      const figures = await measure(browser, app, helper, cdp, server.base, rate);
+      const figures = await measure(browser, app, cdp, server.base, rate);
       for (const [action, tasks] of Object.entries(figures) as [keyof Figures, number[]][]) {
         const worst = Math.max(...tasks);
         const row = `  ${size.toLocaleString('en-US').padStart(7)} entries, ${rate}× CPU, after ${action.padEnd(8)} longest task ${worst.toFixed(1).padStart(6)} ms (rounds: ${tasks.map((t) => t.toFixed(0)).join(', ')})`;

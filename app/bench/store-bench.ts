@@ -16,9 +16,6 @@ declare global {
       time(call: TimedCall, count: number): Promise<number[]>;
       /** Fills the notebook with `count` history entries. */
       seed(count: number): Promise<void>;
-      remove(id: string): Promise<void>;
-      /** The ids of the `count` oldest entries, oldest first. */
-      oldest(count: number): Promise<string[]>;
       /** From now on, reloads the favourites after each change another tab makes. */
       follow(): Promise<void>;
       /** When (epoch milliseconds) the last reload after a change ended. */
@@ -83,16 +80,6 @@ window.storeBench = {
         favorites: [],
       }),
     );
-  },
-  async remove(id) {
-    await (await store()).deleteEntry(id);
-  },
-  async oldest(count) {
-    const entries = await (await store()).entries();
-    return entries
-      .slice(-count)
-      .map((entry) => entry.id)
-      .reverse();
   },
   async follow() {
     const r = await store();

@@ -1,7 +1,9 @@
 import { expect, test, type BrowserContext, type Page } from '@playwright/test';
 import type { StoreDiagnostics } from '../src/notebook/data/database-worker.ts';
-import { expectShellOn, failureTitle, storeWorker } from './app-support.ts';
+import { destination, expectShellOn, failureTitle, storeWorker } from './app-support.ts';
 import { expressionField, openCalculator, resultCard, tap } from './calculator-support.ts';
+import { choice } from './settings-support.ts';
+import { card } from './tools-support.ts';
 
 // One notebook in several tabs of one browser, driven as a person would.
 
@@ -68,6 +70,40 @@ test('a calculation saved in one tab shows in the other at once, without disturb
   // And the other way round.
   await openHistory(second);
   await expect(historySheet(second).getByRole('listitem').first()).toContainText('7 + 1');
+});
+
+test('a helper starred in one tab and a palette chosen in the other show in both at once', async ({
+  page,
+  context,
+}) => {
+  await openCalculator(page);
+  const second = await anotherTab(context);
+  const primary = (tab: Page) =>
+    tab.evaluate(() =>
+      getComputedStyle(document.documentElement).getPropertyValue('--md-sys-color-primary'),
+    );
+  const workshop = await primary(page);
+
+  await destination(page, 'Tools').click();
+  await destination(second, 'Tools').click();
+  await card(page, 'Stair layout').getByRole('button', { name: 'Add favorite' }).click();
+  await expect(
+    card(second, 'Stair layout').getByRole('button', { name: 'Remove favorite' }),
+  ).toBeVisible();
+
+  await destination(second, 'Settings').click();
+  await choice(second, 'Workshop colors', 'Blueprint').click();
+  await expect.poll(() => primary(page)).not.toBe(workshop);
+  await destination(page, 'Settings').click();
+  await expect(choice(page, 'Workshop colors', 'Blueprint')).toHaveAttribute(
+    'aria-checked',
+    'true',
+  );
+  // The first tab's Tools page kept its place: the star is still on.
+  await destination(page, 'Tools').click();
+  await expect(
+    card(page, 'Stair layout').getByRole('button', { name: 'Remove favorite' }),
+  ).toBeVisible();
 });
 
 test('closing the tab that owns the store while another saves: the save completes and stays', async ({
