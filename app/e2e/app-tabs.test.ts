@@ -150,6 +150,72 @@ test('a tab that is hidden hands the store to the one in view, and carries on th
   await expect(historySheet(second).getByRole('listitem').first()).toContainText('6 * 7');
 });
 
+test('the owner closing in the middle of another tab’s restore leaves the notebook whole, merged once', async ({
+  page,
+  context,
+}) => {
+  test.setTimeout(60_000);
+  await openCalculator(page);
+  const second = await anotherTab(context);
+  const count = 20_000;
+  const start = Date.UTC(2025, 0, 1) * 1000;
+  const backup = JSON.stringify({
+    format: 'ulvaro-backup',
+    version: 1,
+    exportedAt: '2025-03-07T12:00:00.000Z',
+    preferences: { onboarded: true },
+    projects: [],
+    entries: Array.from({ length: count }, (_, i) => ({
+      id: String(start + i),
+      title: 'Restored',
+      expression: `${i} + 1`,
+      result: String(i + 1),
+      saved: i % 10 === 0,
+      created_at: new Date(start / 1000 + i).toISOString(),
+    })),
+    favorites: ['stairs'],
+  });
+  await destination(second, 'Settings').click();
+  await second.getByRole('button', { name: 'Restore backup' }).click();
+  const dialog = second.getByRole('dialog', { name: 'Restore a notebook' });
+  await dialog.getByRole('textbox', { name: 'Backup JSON' }).fill(backup);
+  const owner = await storeWorker(page);
+  await dialog.getByRole('button', { name: 'Restore backup' }).click();
+  // The owner's worker stops answering while the import's transaction runs: close it then.
+  let busy = false;
+  for (let tries = 0; tries < 200 && !busy; tries++) {
+    busy = await Promise.race([
+      owner.evaluate(() => false),
+      new Promise<boolean>((resolve) => setTimeout(() => resolve(true), 40)),
+    ]);
+  }
+  console.log(busy ? 'closed the owner during the import' : 'the import ended before the close');
+  await page.close();
+
+  await expect(second.getByText('Backup merged. Existing calculations were kept.')).toBeVisible({
+    timeout: 20_000,
+  });
+  const store = await storeWorker(second);
+  expect(second.workers()).toContain(store);
+  const { integrity, entries, favorites } = await store.evaluate(async () => {
+    const { connection, repository } = (globalThis as StoreScope).ulvaroStore!;
+    const statement = connection.prepare('PRAGMA integrity_check');
+    statement.step();
+    const integrity = statement.get(0);
+    statement.finalize();
+    return {
+      integrity,
+      entries: (await repository.entries()).length,
+      favorites: [...(await repository.favorites())],
+    };
+  });
+  expect({ integrity, entries, favorites }).toEqual({
+    integrity: 'ok',
+    entries: count,
+    favorites: ['stairs'],
+  });
+});
+
 test('three tabs opened and closed in random order over 30 writes lose none', async ({
   page,
   context,
