@@ -36,7 +36,7 @@ const handedOver = new WeakSet<ReadonlyMap<string, unknown>>();
 
 // Most entries have no inputs: they share one empty map, which no one can change through the
 // read-only type. A long history is then half the memory, and collecting it half the work.
-const noValues: ReadonlyMap<string, never> = new Map();
+const noValues: ReadonlyMap<string, never> = new Map<string, never>();
 
 function own<T>(map: ReadonlyMap<string, T> | undefined): ReadonlyMap<string, T> {
   if (map === undefined || map.size === 0) {
