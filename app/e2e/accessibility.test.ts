@@ -25,6 +25,7 @@ import {
   searchField as toolSearch,
   unitMenu,
 } from './tools-support.ts';
+import { openSettings, settingsTab } from './settings-support.ts';
 
 // Each test walks its screens through every palette, brightness and width; a screen that
 // lands later is added with one more test like these (or one more `check` in a walk).
@@ -80,7 +81,6 @@ test('the introduction, replayed from Settings: every step', async ({ page }) =>
   await openCalculator(page);
   await destination(page, 'Settings').click();
   const replay = page.getByRole('button', { name: /Replay the introduction/ });
-  test.skip((await replay.count()) === 0, 'Settings does not offer the replay yet');
   await checkEveryLook(page, {
     open: async () => {
       await destination(page, 'Settings').click();
@@ -288,6 +288,52 @@ test('the Tools tab: the catalogue, a calculator with its results, with errors, 
       await page.keyboard.press('Escape');
       await page.goBack();
       await expect(catalogueHeading(page)).toBeVisible();
+    },
+  });
+});
+
+test('the Settings tab, its questions and dialogs, help and about', async ({ page }) => {
+  const dialog = (name: string) => page.getByRole('dialog', { name });
+  const row = (name: RegExp | string) => settingsTab(page).getByRole('button', { name });
+  await openSettings(page);
+  await checkEveryLook(page, {
+    open: async () => {
+      await destination(page, 'Settings').click();
+      await expect(row('Export backup')).toBeVisible();
+    },
+    screens: async (check) => {
+      await check('the Settings tab');
+      await row('Clear unsaved history').click();
+      await expect(dialog('Clear unsaved history?')).toBeVisible();
+      await check('the clear-history question');
+      await page.keyboard.press('Escape');
+      await expect(dialog('Clear unsaved history?')).toBeHidden();
+      await row('Export backup').click();
+      await expect(dialog('Your notebook backup')).toBeVisible();
+      await check('the export dialog');
+      await dialog('Your notebook backup').getByRole('button', { name: 'Done' }).click();
+      await expect(dialog('Your notebook backup')).toBeHidden();
+      await row('Restore backup').click();
+      const restore = dialog('Restore a notebook');
+      await expect(restore).toBeVisible();
+      await check('the restore dialog');
+      await restore.getByRole('textbox', { name: 'Backup JSON' }).fill('not a backup');
+      await restore.getByRole('button', { name: 'Restore backup' }).click();
+      await expect(restore.getByRole('alert')).toBeVisible();
+      await check('the restore dialog with its error');
+      await restore.getByRole('button', { name: 'Cancel' }).click();
+      await expect(restore).toBeHidden();
+      await row(/About Ulvaro/).click();
+      await expect(dialog('Ulvaro')).toBeVisible();
+      await check('the about dialog');
+      await page.keyboard.press('Escape');
+      await expect(dialog('Ulvaro')).toBeHidden();
+      await row(/Using Ulvaro/).click();
+      await expect(page.getByRole('heading', { name: 'Using Ulvaro' })).toBeVisible();
+      await page.getByRole('button', { name: 'Can I enter fractions?', exact: true }).click();
+      await check('the help page with one answer open');
+      await page.goBack();
+      await expect(row(/Using Ulvaro/)).toBeVisible();
     },
   });
 });

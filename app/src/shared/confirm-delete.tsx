@@ -4,14 +4,13 @@ import DialogActions from '@mui/material/DialogActions';
 import DialogContent from '@mui/material/DialogContent';
 import DialogContentText from '@mui/material/DialogContentText';
 import DialogTitle from '@mui/material/DialogTitle';
-import { useCallback, useEffect, useId, useRef, useState, type ReactNode } from 'react';
+import { useCallback, useId, type ReactNode } from 'react';
 import { useBackCloses } from '../design/page-stack.tsx';
+import { useQuestion, type Asked } from '../design/question.ts';
 
 interface Question {
   readonly title: string;
   readonly message: string;
-  readonly open: boolean;
-  readonly answer: (yes: boolean) => void;
 }
 
 /**
@@ -23,36 +22,16 @@ export function useConfirmDelete(): {
   confirmDelete: (title: string, message: string) => Promise<boolean>;
   dialog: ReactNode;
 } {
-  const [question, setQuestion] = useState<Question>();
-  const pending = useRef<(yes: boolean) => void>(undefined);
-
+  const { ask, asked } = useQuestion<Question, boolean>(false);
   const confirmDelete = useCallback(
-    (title: string, message: string) =>
-      new Promise<boolean>((resolve) => {
-        // A question still open when another is asked is answered no.
-        pending.current?.(false);
-        let answered = false;
-        const answer = (yes: boolean) => {
-          if (answered) return;
-          answered = true;
-          if (pending.current === answer) pending.current = undefined;
-          setQuestion((shown) => (shown?.answer === answer ? { ...shown, open: false } : shown));
-          resolve(yes);
-        };
-        pending.current = answer;
-        setQuestion({ title, message, open: true, answer });
-      }),
-    [],
+    (title: string, message: string) => ask({ title, message }),
+    [ask],
   );
-
-  // A screen that goes away with its question open has not said yes.
-  useEffect(() => () => pending.current?.(false), []);
-
-  const dialog = question && <DeleteQuestion {...question} />;
+  const dialog = asked && <DeleteQuestion {...asked} />;
   return { confirmDelete, dialog };
 }
 
-function DeleteQuestion({ title, message, open, answer }: Question) {
+function DeleteQuestion({ question: { title, message }, open, answer }: Asked<Question, boolean>) {
   const titleId = useId();
   const messageId = useId();
   const no = useCallback(() => answer(false), [answer]);

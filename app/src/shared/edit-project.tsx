@@ -9,17 +9,11 @@ import { useCallback, useEffect, useId, useRef, useState, type ReactNode } from 
 import { useAppController } from '../app/app-scope.tsx';
 import { useGuarded } from '../design/guarded.ts';
 import { useBackCloses } from '../design/page-stack.tsx';
+import { useQuestion, type Asked } from '../design/question.ts';
 import type { Project } from '../notebook/domain/project.ts';
 import { nowMicros } from '../platform/clock.ts';
 import { LengthCounter, limitedChange } from './limited-text.tsx';
 import { editedProject, projectAnswer, projectNameLimit } from './project-form.ts';
-
-interface Editing {
-  readonly project: Project | undefined;
-  readonly open: boolean;
-  readonly generation: number;
-  readonly answer: (name: string | undefined) => void;
-}
 
 /**
  * `editProject()` asks for a new project's name, `editProject(project)` for a new name of that
@@ -32,50 +26,34 @@ export function useEditProject(): {
 } {
   const controller = useAppController();
   const guarded = useGuarded();
-  const [editing, setEditing] = useState<Editing>();
-  const pending = useRef<(name: string | undefined) => void>(undefined);
+  const { ask, asked } = useQuestion<Project | undefined, string | undefined>(undefined);
   const shown = useRef(false);
   useEffect(() => {
     shown.current = true;
     return () => {
       shown.current = false;
-      // A screen that goes away with the dialog open has not answered.
-      pending.current?.(undefined);
     };
   }, []);
 
   const editProject = useCallback(
     async (project?: Project) => {
-      pending.current?.(undefined);
-      const name = await new Promise<string | undefined>((resolve) => {
-        let answered = false;
-        const answer = (name: string | undefined) => {
-          if (answered) return;
-          answered = true;
-          if (pending.current === answer) pending.current = undefined;
-          setEditing((open) => (open?.answer === answer ? { ...open, open: false } : open));
-          resolve(name);
-        };
-        pending.current = answer;
-        setEditing((previous) => ({
-          project,
-          open: true,
-          generation: (previous?.generation ?? 0) + 1,
-          answer,
-        }));
-      });
+      const name = await ask(project);
       if (name === undefined || !shown.current) return;
       const stored = editedProject(project, name, nowMicros());
       await guarded(() => controller.putProject(stored));
     },
-    [controller, guarded],
+    [ask, controller, guarded],
   );
 
-  const dialog = editing && <ProjectDialog key={editing.generation} {...editing} />;
+  const dialog = asked && <ProjectDialog key={asked.generation} {...asked} />;
   return { editProject, dialog };
 }
 
-function ProjectDialog({ project, open, answer }: Editing) {
+function ProjectDialog({
+  question: project,
+  open,
+  answer,
+}: Asked<Project | undefined, string | undefined>) {
   // The text holder lives as long as this opening of the dialog.
   const [text, setText] = useState(project?.name ?? '');
   const titleId = useId();

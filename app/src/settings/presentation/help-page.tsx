@@ -1,16 +1,13 @@
-import ArrowBackIcon from '@mui/icons-material/ArrowBack';
 import ExpandMoreIcon from '@mui/icons-material/ExpandMore';
 import Accordion from '@mui/material/Accordion';
 import AccordionDetails from '@mui/material/AccordionDetails';
 import AccordionSummary from '@mui/material/AccordionSummary';
-import AppBar from '@mui/material/AppBar';
 import Box from '@mui/material/Box';
 import Card from '@mui/material/Card';
-import Toolbar from '@mui/material/Toolbar';
 import Typography from '@mui/material/Typography';
 import { Eyebrow } from '../../design/eyebrow.tsx';
-import { IconAction } from '../../design/icon-action.tsx';
 import { usePageStack } from '../../design/page-stack.tsx';
+import { PageTopBar } from '../../design/page-top-bar.tsx';
 import { helpTopics } from './help-topics.ts';
 
 /** Questions and answers about using the app, each answer shown on its own when asked for. */
@@ -18,24 +15,7 @@ export function HelpPage() {
   const pages = usePageStack();
   return (
     <Box sx={{ minHeight: '100%', display: 'flex', flexDirection: 'column' }}>
-      <AppBar component="header" sx={{ position: 'sticky', top: 0 }}>
-        <Toolbar
-          sx={{
-            gap: 1,
-            minHeight: { xs: 64 },
-            pt: 'env(safe-area-inset-top)',
-            pl: 'calc(4px + env(safe-area-inset-left))',
-            pr: 'calc(16px + env(safe-area-inset-right))',
-          }}
-        >
-          <IconAction label="Back" onClick={() => pages.pop()}>
-            <ArrowBackIcon />
-          </IconAction>
-          <Typography variant="titleLarge" component="h1" noWrap>
-            Using Ulvaro
-          </Typography>
-        </Toolbar>
-      </AppBar>
+      <PageTopBar title="Using Ulvaro" onBack={() => pages.pop()} />
       <Box
         component="main"
         sx={{

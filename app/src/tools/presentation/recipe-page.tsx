@@ -1,10 +1,7 @@
-import ArrowBackIcon from '@mui/icons-material/ArrowBack';
 import CalculateOutlinedIcon from '@mui/icons-material/CalculateOutlined';
-import AppBar from '@mui/material/AppBar';
 import Box from '@mui/material/Box';
 import Button from '@mui/material/Button';
 import Divider from '@mui/material/Divider';
-import Toolbar from '@mui/material/Toolbar';
 import Typography from '@mui/material/Typography';
 import type { SxProps, Theme } from '@mui/material/styles';
 import { tradeLabel, UnitSystem, type CalculatorSpec } from '@ulvaro/calculation';
@@ -13,10 +10,10 @@ import { flushSync } from 'react-dom';
 import { useAppController } from '../../app/app-scope.tsx';
 import { Eyebrow } from '../../design/eyebrow.tsx';
 import { useGuarded } from '../../design/guarded.ts';
-import { IconAction } from '../../design/icon-action.tsx';
 import { LiveRegion, useAnnouncement } from '../../design/live-region.tsx';
 import { useNotice, useNoticeInset } from '../../design/notice.tsx';
 import { usePageStack } from '../../design/page-stack.tsx';
+import { PageTopBar } from '../../design/page-top-bar.tsx';
 import { Surface } from '../../design/surface.tsx';
 import { UnitPreference } from '../../notebook/domain/preferences.ts';
 import { writeClipboardText } from '../../platform/clipboard.ts';
@@ -276,25 +273,13 @@ const TopBar = memo(function TopBar({
   onToggleFavorite: () => void;
 }) {
   return (
-    <AppBar component="header">
-      <Toolbar
-        sx={{
-          gap: 0.5,
-          minHeight: { xs: 64 },
-          pt: 'env(safe-area-inset-top)',
-          pl: 'calc(4px + env(safe-area-inset-left))',
-          pr: 'calc(4px + env(safe-area-inset-right))',
-        }}
-      >
-        <IconAction label="Back" onClick={onBack}>
-          <ArrowBackIcon />
-        </IconAction>
-        <Typography variant="titleLarge" component="h1" noWrap sx={{ flex: 1, minWidth: 0 }}>
-          {title}
-        </Typography>
+    <PageTopBar
+      title={title}
+      onBack={onBack}
+      action={
         <FavoriteButton label="Toggle favorite" favorite={favorite} onClick={onToggleFavorite} />
-      </Toolbar>
-    </AppBar>
+      }
+    />
   );
 });
 
