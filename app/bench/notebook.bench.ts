@@ -21,13 +21,28 @@ await measureAsync(`putEntry ×${entryCount.toLocaleString('en-US')}`, async () 
 await measureAsync(`entries() of ${entryCount.toLocaleString('en-US')}`, () => store.entries());
 
 // The worker's answer cloned as postMessage does and rebuilt into records. The clone here
-// also serialises, which the worker does in the browser, so this is an upper bound.
-const answer = await serveRepository(store)('entries', []);
-const received = remoteRepository(async () => structuredClone(answer));
+// also serialises, which the worker does in the browser, so this is an upper bound. The whole
+// listing is what a tab reads when it opens; after a write it reads only the change.
+const whole = await serveRepository(store)('entryChanges', [null]);
+const received = remoteRepository(async () => structuredClone(whole));
 await measureAsync(
   `entries() of ${entryCount.toLocaleString('en-US')}, main-thread side`,
   () => received.entries(),
   9,
+);
+const served = serveRepository(store);
+const following = remoteRepository(async (operation, args) =>
+  structuredClone(await served(operation, structuredClone(args))),
+);
+await following.entries();
+let written = 0;
+await measureAsync(
+  `putEntry, then entries() of ${entryCount.toLocaleString('en-US')} as a change`,
+  async () => {
+    await following.putEntry(entries[written++ % entries.length]!);
+    return following.entries();
+  },
+  25,
 );
 const backup = await store.exportBackup();
 await measureAsync(`exportBackup() (${(backup.length / 1e6).toFixed(1)} MB)`, () =>

@@ -20,7 +20,6 @@ import {
   calculateButton,
   catalogueHeading,
   field,
-  openRecipe,
   openTools,
   searchField as toolSearch,
   unitMenu,
@@ -258,9 +257,7 @@ test('the Notebook tab with its entries, entry sheet, card menu and dialogs', as
   });
 });
 
-test('the Tools tab: the catalogue, a calculator with its results, with errors, and a unit menu', async ({
-  page,
-}) => {
+test('the Tools catalogue, with and without matches', async ({ page }) => {
   await openTools(page);
   await checkEveryLook(page, {
     open: async () => {
@@ -272,7 +269,20 @@ test('the Tools tab: the catalogue, a calculator with its results, with errors, 
       await toolSearch(page).fill('nothing like this');
       await check('the Tools catalogue finding nothing');
       await toolSearch(page).fill('');
-      await openRecipe(page, 'Stair layout');
+    },
+  });
+});
+
+test('a calculator page on its defaults, with its results, with errors and a unit menu', async ({
+  page,
+}) => {
+  await openTools(page);
+  await checkEveryLook(page, {
+    open: async () => {
+      await page.goto('/tools/stairs');
+      await expect(calculateButton(page)).toBeVisible();
+    },
+    screens: async (check) => {
       await check('the stair helper on its defaults');
       await calculateButton(page).click();
       await expect(page.getByRole('heading', { name: 'How we got there' })).toBeVisible();
@@ -286,21 +296,25 @@ test('the Tools tab: the catalogue, a calculator with its results, with errors, 
       await expect(page.getByRole('listbox')).toBeVisible();
       await check('a unit menu of the stair helper');
       await page.keyboard.press('Escape');
-      await page.goBack();
-      await expect(catalogueHeading(page)).toBeVisible();
     },
   });
 });
 
-test('the Settings tab, its questions and dialogs, help and about', async ({ page }) => {
-  const dialog = (name: string) => page.getByRole('dialog', { name });
-  const row = (name: RegExp | string) => settingsTab(page).getByRole('button', { name });
+const settingsDialog = (page: Page, name: string) => page.getByRole('dialog', { name });
+const settingsRow = (page: Page, name: RegExp | string) =>
+  settingsTab(page).getByRole('button', { name });
+
+async function openSettingsAgain(page: Page): Promise<void> {
+  await destination(page, 'Settings').click();
+  await expect(settingsRow(page, 'Export backup')).toBeVisible();
+}
+
+test('the Settings tab, its clear-history question and the export dialog', async ({ page }) => {
+  const dialog = (name: string) => settingsDialog(page, name);
+  const row = (name: RegExp | string) => settingsRow(page, name);
   await openSettings(page);
   await checkEveryLook(page, {
-    open: async () => {
-      await destination(page, 'Settings').click();
-      await expect(row('Export backup')).toBeVisible();
-    },
+    open: () => openSettingsAgain(page),
     screens: async (check) => {
       await check('the Settings tab');
       await row('Clear unsaved history').click();
@@ -313,6 +327,17 @@ test('the Settings tab, its questions and dialogs, help and about', async ({ pag
       await check('the export dialog');
       await dialog('Your notebook backup').getByRole('button', { name: 'Done' }).click();
       await expect(dialog('Your notebook backup')).toBeHidden();
+    },
+  });
+});
+
+test('the restore dialog and its error, about and help', async ({ page }) => {
+  const dialog = (name: string) => settingsDialog(page, name);
+  const row = (name: RegExp | string) => settingsRow(page, name);
+  await openSettings(page);
+  await checkEveryLook(page, {
+    open: () => openSettingsAgain(page),
+    screens: async (check) => {
       await row('Restore backup').click();
       const restore = dialog('Restore a notebook');
       await expect(restore).toBeVisible();

@@ -67,7 +67,7 @@ test('"Try again" shows the progress screen again while the store is opening', a
   await expect(intro.eyebrow(page, 1)).toBeVisible();
 });
 
-test('a second tab on the same profile gets the failure screen; the first keeps working and loses nothing', async ({
+test('a second tab on the same profile opens the same notebook; the first follows its changes and hands the store over when it closes', async ({
   page,
   context,
 }) => {
@@ -76,24 +76,20 @@ test('a second tab on the same profile gets the failure screen; the first keeps 
 
   const second = await context.newPage();
   await second.goto('/');
-  await expect(second.getByRole('heading', { name: failureTitle })).toBeVisible();
+  await expect(intro.eyebrow(second, 1)).toBeVisible();
+  await expect(second.getByRole('heading', { name: failureTitle })).toHaveCount(0);
 
-  // The first tab still writes and reads its notebook.
-  await intro.next(page).click();
-  await page.getByRole('radio', { name: /Metric/ }).click();
-  await intro.skip(page).click();
+  // Finishing the introduction in the second tab takes the first past it too.
+  await intro.next(second).click();
+  await second.getByRole('radio', { name: /Metric/ }).click();
+  await intro.skip(second).click();
+  await expectShellOn(second, 'Calculate');
   await expectShellOn(page, 'Calculate');
   expect(await storedPreferences(page)).toMatchObject({ onboarded: true, units: 'metric' });
 
-  // While the first tab holds the notebook, trying again still fails.
-  await second.getByRole('button', { name: 'Try again' }).click();
-  await expect(second.getByRole('heading', { name: failureTitle })).toBeVisible();
-
-  // Once it is closed, the second tab opens the same notebook, with everything in it.
+  // Once the first is closed, the second keeps its notebook, with everything in it.
   await page.close();
-  await expect(async () => {
-    await second.getByRole('button', { name: 'Try again' }).click();
-    await expectShellOn(second, 'Calculate');
-  }).toPass();
   expect(await storedPreferences(second)).toMatchObject({ onboarded: true, units: 'metric' });
+  await second.reload();
+  await expectShellOn(second, 'Calculate');
 });

@@ -5,13 +5,20 @@ import { notebookLoadedMark } from '../src/platform/user-timing.ts';
 
 type StoreScope = { ulvaroStore?: StoreDiagnostics };
 
-/** The page's storage worker once its store is open. */
+/** The storage worker that owns the store, in this page or another tab of its browser, once open. */
 export async function storeWorker(page: Page): Promise<Worker> {
   let found: Worker | undefined;
   await expect
     .poll(
       async () => {
-        for (const worker of page.workers()) {
+        const pages = [
+          page,
+          ...page
+            .context()
+            .pages()
+            .filter((other) => other !== page),
+        ];
+        for (const worker of pages.flatMap((each) => each.workers())) {
           const open = await worker
             .evaluate(() => (globalThis as StoreScope).ulvaroStore !== undefined)
             .catch(() => false);
@@ -22,7 +29,7 @@ export async function storeWorker(page: Page): Promise<Worker> {
         }
         return false;
       },
-      { message: 'the storage worker never opened the store' },
+      { message: 'no storage worker opened the store' },
     )
     .toBe(true);
   return found!;

@@ -1,5 +1,6 @@
 import { beforeEach, describe, expect, it } from 'vitest';
 import { CalculationEntry } from '../notebook/domain/calculation-entry.ts';
+import type { NotebookList } from '../notebook/domain/app-repository.ts';
 import { Preferences } from '../notebook/domain/preferences.ts';
 import { Project } from '../notebook/domain/project.ts';
 import { AppController } from './app-controller.ts';
@@ -210,6 +211,90 @@ describe('failures', () => {
     expect(controller.projects).toEqual([]);
     expect(controller.entries).toBe(entries);
     expect(notifications).toBe(0);
+  });
+});
+
+describe('reload after another tab wrote', () => {
+  it.each([
+    [['favorites'], ['favorites']],
+    [
+      ['entries', 'preferences'],
+      ['preferences', 'entries'],
+    ],
+    [
+      ['projects', 'entries'],
+      ['entries', 'projects'],
+    ],
+    [
+      ['favorites', 'projects', 'entries', 'preferences'],
+      ['preferences', 'entries', 'projects', 'favorites'],
+    ],
+  ] as const)('%j reloads %j in load order and notifies once', async (lists, reads) => {
+    await controller.reload(new Set(lists));
+    expect(repository.calls).toEqual(reads);
+    expect(notifications).toBe(1);
+  });
+
+  it('takes what the store holds now and leaves the tab and a pending expression alone', async () => {
+    controller.reuseExpression('3 ft');
+    controller.navigate(2);
+    notifications = 0;
+    repository.stored.entries.set('e', entry('e', 1));
+    repository.stored.favorites.add('stairs');
+    await controller.reload(new Set(['entries', 'favorites']));
+    expect(controller.entries.map((e) => e.id)).toEqual(['e']);
+    expect([...controller.favorites]).toEqual(['stairs']);
+    expect(controller.tabIndex).toBe(2);
+    expect(controller.pendingExpression).toBe('3 ft');
+    expect(notifications).toBe(1);
+  });
+
+  it('reads and tells nothing for no list, and nothing after a failed read', async () => {
+    await controller.reload(new Set());
+    repository.fail('favorites');
+    await expect(controller.reload(new Set(['favorites']))).rejects.toThrow();
+    expect(notifications).toBe(0);
+  });
+});
+
+describe('follow', () => {
+  function shared() {
+    const listeners = new Set<(lists: ReadonlySet<NotebookList>) => void>();
+    const store = Object.assign(repository, {
+      onChanges(listener: (lists: ReadonlySet<NotebookList>) => void) {
+        listeners.add(listener);
+        return () => listeners.delete(listener);
+      },
+    });
+    const tell = (...lists: NotebookList[]) => listeners.forEach((l) => l(new Set(lists)));
+    return { store, tell, listening: () => listeners.size };
+  }
+  const settle = () => new Promise((resolve) => setTimeout(resolve, 0));
+
+  it('reloads after each notice and gathers those that come during a reload into one', async () => {
+    const { store, tell } = shared();
+    controller.follow(store);
+    tell('entries');
+    tell('favorites');
+    tell('preferences', 'entries');
+    await settle();
+    expect(repository.calls).toEqual(['entries', 'preferences', 'entries', 'favorites']);
+    expect(notifications).toBe(2);
+  });
+
+  it('keeps following after a reload that failed, and stops when told', async () => {
+    const { store, tell, listening } = shared();
+    const stop = controller.follow(store);
+    repository.fail('favorites');
+    tell('favorites');
+    await settle();
+    repository.heal('favorites');
+    repository.stored.favorites.add('stairs');
+    tell('favorites');
+    await settle();
+    expect([...controller.favorites]).toEqual(['stairs']);
+    stop();
+    expect(listening()).toBe(0);
   });
 });
 

@@ -1,4 +1,8 @@
-import type { AppRepository } from '../notebook/domain/app-repository.ts';
+import type {
+  AppRepository,
+  NotebookList,
+  SharedRepository,
+} from '../notebook/domain/app-repository.ts';
 import type { CalculationEntry } from '../notebook/domain/calculation-entry.ts';
 import { rebasePreferences, samePreferences } from '../notebook/domain/preference-changes.ts';
 import { Preferences } from '../notebook/domain/preferences.ts';
@@ -99,6 +103,42 @@ export class AppController {
     this._projects = await this._repository.projects();
     this._favorites = await this._repository.favorites();
     this._notify();
+  }
+
+  /**
+   * Another tab wrote to the store: reloads the lists it changed, in the order `load` reads
+   * them, and notifies once. Nothing else moves: the tab, a pending expression, what the
+   * screens hold themselves.
+   */
+  async reload(lists: ReadonlySet<NotebookList>): Promise<void> {
+    if (lists.size === 0) return;
+    if (lists.has('preferences')) this._preferences = await this._repository.preferences();
+    if (lists.has('entries')) this._entries = await this._repository.entries();
+    if (lists.has('projects')) this._projects = await this._repository.projects();
+    if (lists.has('favorites')) this._favorites = await this._repository.favorites();
+    this._notify();
+  }
+
+  /**
+   * Reloads after every write another tab makes. Notices that come while a reload runs are
+   * gathered into the next one, so a burst of writes elsewhere costs two reloads, not one each.
+   * A reload that fails is dropped: the lists stay as they were until the next change.
+   */
+  follow(store: SharedRepository): () => void {
+    let gathered: Set<NotebookList> | undefined;
+    let running = false;
+    return store.onChanges(async (lists) => {
+      gathered ??= new Set();
+      for (const list of lists) gathered.add(list);
+      if (running) return;
+      running = true;
+      while (gathered) {
+        const next = gathered;
+        gathered = undefined;
+        await this.reload(next).catch(() => {});
+      }
+      running = false;
+    });
   }
 
   navigate(index: TabIndex): void {

@@ -1,4 +1,5 @@
 import { describe, expect, it } from 'vitest';
+import type { NotebookList } from '../notebook/domain/app-repository.ts';
 import { Preferences } from '../notebook/domain/preferences.ts';
 import { Startup } from './startup.ts';
 import { FakeRepository } from '../app/testing/fake-repository.ts';
@@ -89,6 +90,42 @@ describe('Startup', () => {
     startup.retry();
     await settle();
     expect(opens).toBe(1);
+  });
+});
+
+describe('Startup with a store other tabs write to', () => {
+  function shared(repository: FakeRepository) {
+    const listeners = new Set<(lists: ReadonlySet<NotebookList>) => void>();
+    const store = Object.assign(repository, {
+      onChanges(listener: (lists: ReadonlySet<NotebookList>) => void) {
+        listeners.add(listener);
+        return () => listeners.delete(listener);
+      },
+    });
+    return { store, listeners };
+  }
+
+  it('has the loaded controller follow their writes', async () => {
+    const { store, listeners } = shared(new FakeRepository());
+    const startup = new Startup(async () => store);
+    startup.attach();
+    await settle();
+    store.stored.favorites.add('stairs');
+    for (const listener of listeners) listener(new Set(['favorites']));
+    await settle();
+    const state = startup.state;
+    expect(state.phase === 'loaded' && [...state.controller.favorites]).toEqual(['stairs']);
+  });
+
+  it('stops following with the controller that failed to load', async () => {
+    const repository = new FakeRepository();
+    repository.fail('entries');
+    const { store, listeners } = shared(repository);
+    const startup = new Startup(async () => store);
+    startup.attach();
+    await settle();
+    expect(startup.state.phase).toBe('failed');
+    expect(listeners.size).toBe(0);
   });
 });
 

@@ -1,9 +1,13 @@
-import type { AppRepository } from '../notebook/domain/app-repository.ts';
+import type { AppRepository, SharedRepository } from '../notebook/domain/app-repository.ts';
 import { pendingRepository } from '../app/pending-repository.ts';
 import { Preferences } from '../notebook/domain/preferences.ts';
 import { AppController } from '../app/app-controller.ts';
 import { markTime, notebookLoadedMark } from '../platform/user-timing.ts';
 import type { PreferenceMirror } from './preference-mirror.ts';
+
+function isShared(repository: AppRepository): repository is SharedRepository {
+  return typeof (repository as Partial<SharedRepository>).onChanges === 'function';
+}
 
 export type StartupState =
   | {
@@ -183,8 +187,8 @@ export class Startup {
   }
 
   private async _openAndLoad(attempt: Attempt): Promise<AppController> {
-    // An open store keeps its hold on the notebook, so opening again would find
-    // it busy: try the one already open first, then start afresh.
+    // A store that opened keeps its worker, and perhaps the notebook's lock: try it
+    // again first rather than start a second worker beside it, then start afresh.
     const opened = this._opened;
     if (opened) {
       attempt.end = opened.end;
@@ -205,7 +209,14 @@ export class Startup {
     controller = this._create(repository),
   ): Promise<AppController> {
     this._opened = { repository, end };
-    await controller.load();
+    // Following from before the load, so that no write elsewhere falls between the two.
+    const unfollow = isShared(repository) ? controller.follow(repository) : undefined;
+    try {
+      await controller.load();
+    } catch (error) {
+      unfollow?.();
+      throw error;
+    }
     this._opened = undefined;
     return controller;
   }

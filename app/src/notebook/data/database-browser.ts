@@ -1,19 +1,20 @@
 import * as Comlink from 'comlink';
-import type { AppRepository } from '../domain/app-repository.ts';
+import type { AppRepository, NotebookList, SharedRepository } from '../domain/app-repository.ts';
 import { CallDrain } from './call-drain.ts';
 import type { StoreEndpoint } from './database-worker.ts';
 import { StoreBusyError } from './store-busy-error.ts';
+import { changedLists, changesChannelName } from './store-link.ts';
 import { remoteRepository } from './store-protocol.ts';
 import { takeStoreWorker } from './store-worker.ts';
 
 /**
- * Opens the notebook in a dedicated storage worker (SQLite on OPFS) and
- * returns the repository the main thread uses. Rejects with StoreBusyError
- * when another tab has the notebook open, and with the underlying error on
- * any other failure; the worker is then ended, so a later call starts afresh.
+ * Opens the notebook through this tab's storage worker (SQLite on OPFS, in whichever tab owns
+ * it) and returns the repository the main thread uses. Rejects when this tab was given the
+ * store and could not open it, with StoreBusyError when its files stay held by a tab that does
+ * not share them; the worker is then ended, so a later call starts afresh.
  * There is deliberately no fallback to a memory database: it would lose writes.
  */
-export async function openRepository(signal?: AbortSignal): Promise<AppRepository> {
+export async function openRepository(signal?: AbortSignal): Promise<SharedRepository> {
   const worker = takeStoreWorker();
   // A worker whose script cannot load or crashes answers nothing: fail instead of waiting.
   const stopped = new Promise<never>((_, reject) => {
@@ -32,8 +33,9 @@ export async function openRepository(signal?: AbortSignal): Promise<AppRepositor
   });
   stopped.catch(() => {});
   const endpoint = Comlink.wrap<StoreEndpoint>(worker);
+  let client: string;
   try {
-    await Promise.race([endpoint.open(), stopped]);
+    client = await Promise.race([endpoint.open(visible()), stopped]);
   } catch (error) {
     // Ending the worker releases its lock and its hold on the pool.
     worker.terminate();
@@ -44,12 +46,21 @@ export async function openRepository(signal?: AbortSignal): Promise<AppRepositor
   const repository = remoteRepository((operation, args) =>
     drain.track(() => Promise.race([endpoint.call(operation, args), stopped])),
   );
-  closers.set(repository, async () => {
+  // A hidden tab may be frozen: it passes the store on to a tab the person is looking at.
+  const shownOrHidden = () => void endpoint.setVisible(visible());
+  document.addEventListener('visibilitychange', shownOrHidden);
+  const shared: SharedRepository = {
+    ...repository,
+    onChanges: (listener) => watchChanges(client, listener),
+  };
+  closers.set(shared, async () => {
     await drain.close();
-    // Ending the worker lets go of the notebook's lock and files; every write is already on disk.
+    document.removeEventListener('visibilitychange', shownOrHidden);
+    // Ending the worker lets go of the notebook's lock and files; every write is already on
+    // disk. Another tab that waits for the notebook takes it over.
     worker.terminate();
   });
-  return repository;
+  return shared;
 }
 
 const closers = new WeakMap<AppRepository, () => Promise<void>>();
@@ -61,4 +72,21 @@ const closers = new WeakMap<AppRepository, () => Promise<void>>();
  */
 export async function closeRepository(repository: AppRepository): Promise<void> {
   await closers.get(repository)?.();
+}
+
+function visible(): boolean {
+  return document.visibilityState !== 'hidden';
+}
+
+/** Other tabs' writes, as the owning tab announces them. */
+function watchChanges(
+  client: string,
+  listener: (lists: ReadonlySet<NotebookList>) => void,
+): () => void {
+  const channel = new BroadcastChannel(changesChannelName);
+  channel.onmessage = (event) => {
+    const lists = changedLists(event.data, client);
+    if (lists) listener(lists);
+  };
+  return () => channel.close();
 }

@@ -1,11 +1,16 @@
 import { formatInstant, nowMicros } from '../../platform/clock.ts';
-import type { AppRepository } from '../domain/app-repository.ts';
 import { CalculationEntry } from '../domain/calculation-entry.ts';
 import { parseJsonObject } from '../domain/json-value.ts';
 import { Preferences } from '../domain/preferences.ts';
 import { Project } from '../domain/project.ts';
 import { decodeBackup, encodeBackup, invalidCalculation, invalidProject } from './backup-format.ts';
 import { connectInMemory } from './database-memory.ts';
+import {
+  EntryLog,
+  type EntryChanges,
+  type EntryRevision,
+  type ListingKeys,
+} from './entry-changes.ts';
 import { createSchema, migrateSchema, schemaVersion } from './schema.ts';
 import type {
   Connector,
@@ -13,15 +18,22 @@ import type {
   SqliteConnection,
   SqliteStatement,
 } from './sqlite-connection.ts';
+import type { StoreRepository } from './store-protocol.ts';
 
+// The listing order is the index's: newest first, and equal times by rowid (the order
+// `entries_created` holds them in, made explicit so that a copy can merge changes into it).
 const sql = {
-  entries: 'SELECT payload, project_id FROM entries ORDER BY created_at DESC',
+  entries:
+    'SELECT payload, project_id, created_at, rowid FROM entries ORDER BY created_at DESC, rowid',
   // The same rows in a single step: stepping row by row through the wasm
   // boundary costs more than the rest of the listing together. U+0001 never
   // occurs in JSON text, so it splits the payloads apart again.
   entriesAtOnce: `SELECT count(*), group_concat(payload, char(1)),
-    json_group_array(project_id), json_group_array(created_at)
-    FROM (SELECT payload, project_id, created_at FROM entries ORDER BY created_at DESC)`,
+    json_group_array(project_id), json_group_array(created_at), json_group_array(rowid)
+    FROM (SELECT payload, project_id, created_at, rowid FROM entries
+      ORDER BY created_at DESC, rowid)`,
+  entryById: 'SELECT payload, project_id, created_at, rowid FROM entries WHERE id = ?',
+  entryIdsOfProject: 'SELECT id FROM entries WHERE project_id = ?',
   projects: 'SELECT id, name, created_at FROM projects ORDER BY name COLLATE NOCASE',
   projectIds: 'SELECT id FROM projects',
   favorites: 'SELECT id FROM favorites',
@@ -43,12 +55,21 @@ const sql = {
 
 type Row = readonly [string, string, number, string, string | null];
 
+/** The listing with the key of each entry (see `entryChanges`). */
+interface Listing {
+  entries: CalculationEntry[];
+  keys: ListingKeys;
+}
+
 /**
  * Runs the repository's statements on one connection, each prepared once and
  * reused. A statement is always reset after use, so none holds a lock.
  */
 class Executor {
   private readonly statements = new Map<string, SqliteStatement>();
+
+  /** Which entries this connection's writes touched, so listings can follow them. */
+  readonly log = new EntryLog(crypto.randomUUID());
 
   constructor(readonly connection: SqliteConnection) {}
 
@@ -69,6 +90,13 @@ class Executor {
     } finally {
       statement.reset(true);
     }
+  }
+
+  /** Ends the connection; its prepared statements go first. */
+  close(): void {
+    for (const statement of this.statements.values()) statement.finalize();
+    this.statements.clear();
+    this.connection.close();
   }
 
   rows<T>(
@@ -119,7 +147,7 @@ function prepareConnection(connection: SqliteConnection): Executor {
 }
 
 /** The notebook store on one SQLite connection. */
-export class SqliteRepository implements AppRepository {
+export class SqliteRepository implements StoreRepository {
   private constructor(private readonly db: Executor) {}
 
   /**
@@ -142,6 +170,18 @@ export class SqliteRepository implements AppRepository {
     return new SqliteRepository(await pending);
   }
 
+  /**
+   * Closes the connection shared under `path`, once no call runs on it, so that the file can
+   * pass to another tab; repositories opened on it fail from then on. A later `open` opens
+   * afresh.
+   */
+  static async close(path: string): Promise<void> {
+    const pending = shared.get(path);
+    if (!pending) return;
+    shared.delete(path);
+    (await pending).close();
+  }
+
   async entries(): Promise<CalculationEntry[]> {
     return this._entries(this.db);
   }
@@ -158,16 +198,45 @@ export class SqliteRepository implements AppRepository {
     return this._preferences(this.db);
   }
 
+  async entryChanges(since: EntryRevision | undefined): Promise<EntryChanges<CalculationEntry>> {
+    const db = this.db;
+    const revision = db.log.revision;
+    const ids = db.log.changedSince(since);
+    if (ids === undefined) return { revision, whole: true, ...this._listing(db), removed: [] };
+    const entries: CalculationEntry[] = [];
+    const createdAt: string[] = [];
+    const rowids: number[] = [];
+    const removed: string[] = [];
+    for (const id of ids) {
+      const [row] = db.rows(sql.entryById, [id], (s) => ({
+        entry: this._entry(s.getString(0) ?? '', s.get(1)),
+        createdAt: s.getString(2) ?? '',
+        rowid: Number(s.get(3)),
+      }));
+      if (!row) {
+        removed.push(id);
+        continue;
+      }
+      entries.push(row.entry);
+      createdAt.push(row.createdAt);
+      rowids.push(row.rowid);
+    }
+    return { revision, whole: false, entries, keys: { createdAt, rowids }, removed };
+  }
+
   async putEntry(entry: CalculationEntry): Promise<void> {
     this.db.run(sql.replaceEntry, this._entryRow(entry));
+    this.db.log.touched([entry.id]);
   }
 
   async deleteEntry(id: string): Promise<void> {
     this.db.run(sql.deleteEntry, [id]);
+    this.db.log.touched([id]);
   }
 
   async clearUnsavedHistory(): Promise<void> {
     this.db.run(sql.clearHistory);
+    this.db.log.everything();
   }
 
   async putProject(project: Project): Promise<void> {
@@ -177,7 +246,11 @@ export class SqliteRepository implements AppRepository {
   }
 
   async deleteProject(id: string): Promise<void> {
-    this.db.run(sql.deleteProject, [id]);
+    const db = this.db;
+    // The foreign key unfiles the project's entries: their listing changes too.
+    const unfiled = db.rows(sql.entryIdsOfProject, [id], (s) => s.getString(0) ?? '');
+    db.run(sql.deleteProject, [id]);
+    db.log.touched(unfiled);
   }
 
   async setFavorite(id: string, favorite: boolean): Promise<void> {
@@ -228,27 +301,46 @@ export class SqliteRepository implements AppRepository {
       }
       db.run(sql.replacePreferences, ['app', JSON.stringify(backup.preferences.toJson())]);
     });
+    db.log.everything();
   }
 
   private _entries(db: Executor): CalculationEntry[] {
+    return this._listing(db).entries;
+  }
+
+  private _listing(db: Executor): Listing {
     const [all] = db.rows(sql.entriesAtOnce, [], (row) => ({
       count: Number(row.get(0)),
       payloads: row.getString(1) ?? '',
       projectIds: row.getString(2) ?? '[]',
       createdAt: row.getString(3) ?? '[]',
+      rowids: row.getString(4) ?? '[]',
     }));
-    if (!all || all.count === 0) return [];
+    if (!all || all.count === 0) return { entries: [], keys: { createdAt: [], rowids: [] } };
     const payloads = all.payloads.split('\u0001');
-    const createdAt = JSON.parse(all.createdAt) as unknown[];
+    const createdAt = JSON.parse(all.createdAt) as string[];
+    const rowids = JSON.parse(all.rowids) as number[];
     // A payload holding U+0001 is no JSON, and a lost order is SQLite's to give:
     // the row path reads those cases exactly.
-    if (payloads.length !== all.count || !newestFirst(createdAt)) return this._entryRows(db);
+    if (payloads.length !== all.count || !listingOrder(createdAt, rowids)) {
+      return this._listingRows(db);
+    }
     const projectIds = JSON.parse(all.projectIds) as unknown[];
-    return payloads.map((text, i) => this._entry(text, projectIds[i]));
+    return {
+      entries: payloads.map((text, i) => this._entry(text, projectIds[i])),
+      keys: { createdAt, rowids },
+    };
   }
 
-  private _entryRows(db: Executor): CalculationEntry[] {
-    return db.rows(sql.entries, [], (row) => this._entry(row.getString(0) ?? '', row.get(1)));
+  private _listingRows(db: Executor): Listing {
+    const createdAt: string[] = [];
+    const rowids: number[] = [];
+    const entries = db.rows(sql.entries, [], (row) => {
+      createdAt.push(row.getString(2) ?? '');
+      rowids.push(Number(row.get(3)));
+      return this._entry(row.getString(0) ?? '', row.get(1));
+    });
+    return { entries, keys: { createdAt, rowids } };
   }
 
   private _entry(payloadText: string, projectId: unknown): CalculationEntry {
@@ -284,14 +376,16 @@ export class SqliteRepository implements AppRepository {
   }
 }
 
-/** Whether texts come in the listing's order (SQLite keeps a subquery's order in practice). */
-function newestFirst(createdAt: readonly unknown[]): boolean {
+/** Whether keys come in the listing's order (SQLite keeps a subquery's order in practice). */
+function listingOrder(createdAt: readonly unknown[], rowids: readonly unknown[]): boolean {
+  if (createdAt.length !== rowids.length) return false;
   for (let i = 1; i < createdAt.length; i++) {
     const previous = createdAt[i - 1];
     const current = createdAt[i];
     if (typeof previous !== 'string' || typeof current !== 'string' || previous < current) {
       return false;
     }
+    if (previous === current && !((rowids[i - 1] as number) < (rowids[i] as number))) return false;
   }
   return true;
 }

@@ -1,7 +1,14 @@
-import type { AppRepository } from '../domain/app-repository.ts';
+import type { AppRepository, NotebookList } from '../domain/app-repository.ts';
 import { CalculationEntry } from '../domain/calculation-entry.ts';
+import { isJsonObject, member } from '../domain/json-value.ts';
 import { Preferences } from '../domain/preferences.ts';
 import { Project } from '../domain/project.ts';
+import {
+  EntryReplica,
+  type EntryChanges,
+  type EntryRevision,
+  type ListingKeys,
+} from './entry-changes.ts';
 
 /**
  * How one value crosses a message boundary. Class instances do not survive postMessage, so
@@ -13,14 +20,29 @@ export interface Codec<T> {
   decode(wire: unknown): T;
 }
 
+/**
+ * The store as its transports reach it: the repository, and the listing that follows changes
+ * (which a caller's `entries()` is built on).
+ */
+export interface StoreRepository extends AppRepository {
+  entryChanges(since: EntryRevision | undefined): Promise<EntryChanges<CalculationEntry>>;
+}
+
 type Operation<F> = F extends (...args: infer A) => Promise<infer R>
-  ? { readonly args: { readonly [I in keyof A]: Codec<A[I]> }; readonly result: Codec<R> }
+  ? {
+      readonly args: { readonly [I in keyof A]: Codec<A[I]> };
+      readonly result: Codec<R>;
+      /** The lists a successful call changes: every other tab reloads them. */
+      readonly changes: readonly NotebookList[];
+    }
   : never;
 
-/** The repository's operations and the codecs of their arguments and answers. */
-export type StoreProtocol = { readonly [K in keyof AppRepository]: Operation<AppRepository[K]> };
+/** The store's operations, the codecs of their arguments and answers, and what they change. */
+export type StoreProtocol = {
+  readonly [K in keyof StoreRepository]: Operation<StoreRepository[K]>;
+};
 
-export type StoreOperation = keyof AppRepository;
+export type StoreOperation = keyof StoreRepository;
 
 /** Delivers one call in its wire form and answers with the wire form of the result. */
 export type StoreCall = (operation: StoreOperation, args: readonly unknown[]) => Promise<unknown>;
@@ -140,6 +162,36 @@ const entryList: Codec<CalculationEntry[]> = {
   decode: (wire) => (wire as EntryTuple[]).map(entryOf),
 };
 
+interface EntryChangesWire {
+  revision: EntryRevision;
+  whole: boolean;
+  entries: EntryTuple[];
+  keys: ListingKeys;
+  removed: readonly string[];
+}
+
+const entryChanges: Codec<EntryChanges<CalculationEntry>> = {
+  encode: (changes) => ({ ...changes, entries: changes.entries.map(entryTuple) }),
+  decode(wire) {
+    const changes = wire as EntryChangesWire;
+    return { ...changes, entries: changes.entries.map(entryOf) };
+  },
+};
+
+/** A revision the caller holds, or none: any other value would make a wrong merge, refuse it. */
+const revisionOrNone: Codec<EntryRevision | undefined> = {
+  encode: (revision) => revision ?? null,
+  decode(wire) {
+    if (wire === null || wire === undefined) return undefined;
+    const epoch = isJsonObject(wire) ? member(wire, 'epoch') : undefined;
+    const seq = isJsonObject(wire) ? member(wire, 'seq') : undefined;
+    if (typeof epoch !== 'string' || !Number.isSafeInteger(seq) || (seq as number) < 0) {
+      throw new TypeError('Expected a listing revision or null.');
+    }
+    return { epoch, seq: seq as number };
+  },
+};
+
 const idSet: Codec<Set<string>> = {
   encode: (ids) => [...ids],
   decode: (wire) => new Set(list(text).decode(wire)),
@@ -147,24 +199,31 @@ const idSet: Codec<Set<string>> = {
 
 /** The one declaration of the store's surface that every transport follows. */
 export const storeProtocol: StoreProtocol = {
-  entries: { args: [], result: entryList },
-  projects: { args: [], result: list(project) },
-  favorites: { args: [], result: idSet },
-  preferences: { args: [], result: preferences },
-  putEntry: { args: [entry], result: nothing },
-  deleteEntry: { args: [text], result: nothing },
-  clearUnsavedHistory: { args: [], result: nothing },
-  putProject: { args: [project], result: nothing },
-  deleteProject: { args: [text], result: nothing },
-  setFavorite: { args: [text, flag], result: nothing },
-  setPreferences: { args: [preferences], result: nothing },
-  exportBackup: { args: [], result: text },
-  importBackup: { args: [text], result: nothing },
+  entries: { args: [], result: entryList, changes: [] },
+  entryChanges: { args: [revisionOrNone], result: entryChanges, changes: [] },
+  projects: { args: [], result: list(project), changes: [] },
+  favorites: { args: [], result: idSet, changes: [] },
+  preferences: { args: [], result: preferences, changes: [] },
+  putEntry: { args: [entry], result: nothing, changes: ['entries'] },
+  deleteEntry: { args: [text], result: nothing, changes: ['entries'] },
+  clearUnsavedHistory: { args: [], result: nothing, changes: ['entries'] },
+  putProject: { args: [project], result: nothing, changes: ['projects'] },
+  // The store unfiles the project's entries.
+  deleteProject: { args: [text], result: nothing, changes: ['projects', 'entries'] },
+  setFavorite: { args: [text, flag], result: nothing, changes: ['favorites'] },
+  setPreferences: { args: [preferences], result: nothing, changes: ['preferences'] },
+  exportBackup: { args: [], result: text, changes: [] },
+  importBackup: {
+    args: [text],
+    result: nothing,
+    changes: ['preferences', 'entries', 'projects', 'favorites'],
+  },
 };
 
 interface AnyOperation {
   readonly args: readonly Codec<unknown>[];
   readonly result: Codec<unknown>;
+  readonly changes: readonly NotebookList[];
 }
 
 function operationOf(name: unknown): AnyOperation | undefined {
@@ -172,11 +231,16 @@ function operationOf(name: unknown): AnyOperation | undefined {
   return storeProtocol[name as StoreOperation] as unknown as AnyOperation;
 }
 
+/** The lists a call of `operation` changes when it succeeds; none for a name that is no operation. */
+export function changesOf(operation: unknown): readonly NotebookList[] {
+  return operationOf(operation)?.changes ?? [];
+}
+
 /**
  * The store's side of a transport: checks and decodes each call, runs it on the repository and
  * encodes the answer. A call that is not one of the repository's is refused.
  */
-export function serveRepository(repository: AppRepository): StoreCall {
+export function serveRepository(repository: StoreRepository): StoreCall {
   return async (name, args) => {
     const operation = operationOf(name);
     if (!operation) throw new TypeError(`The store has no operation "${String(name)}".`);
@@ -189,7 +253,10 @@ export function serveRepository(repository: AppRepository): StoreCall {
   };
 }
 
-/** The caller's side: an `AppRepository` whose every operation goes through `call`. */
+/**
+ * The caller's side: an `AppRepository` whose every operation goes through `call`. Its
+ * `entries()` keeps a copy of the listing and asks only for what changed since.
+ */
 export function remoteRepository(call: StoreCall): AppRepository {
   const repository: Partial<Record<StoreOperation, (...args: unknown[]) => Promise<unknown>>> = {};
   for (const name of Object.keys(storeProtocol) as StoreOperation[]) {
@@ -202,5 +269,12 @@ export function remoteRepository(call: StoreCall): AppRepository {
         ),
       );
   }
-  return repository as AppRepository;
+  const store = repository as StoreRepository;
+  const replica = new EntryReplica<CalculationEntry>();
+  const entries = async () => {
+    const listing = replica.apply(await store.entryChanges(replica.revision));
+    // A partial answer from another open of the store (after a change of owner): ask for all.
+    return listing ?? replica.apply(await store.entryChanges(undefined))!;
+  };
+  return { ...store, entries };
 }

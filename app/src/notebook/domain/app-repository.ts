@@ -2,6 +2,9 @@ import type { CalculationEntry } from './calculation-entry.ts';
 import type { Preferences } from './preferences.ts';
 import type { Project } from './project.ts';
 
+/** The lists the controller holds; a write elsewhere says which of them it changed. */
+export type NotebookList = 'preferences' | 'entries' | 'projects' | 'favorites';
+
 /** The notebook store. Every operation answers asynchronously and passes errors up unchanged. */
 export interface AppRepository {
   /** Every entry, history and saved alike, newest first. */
@@ -27,4 +30,13 @@ export interface AppRepository {
   exportBackup(): Promise<string>;
   /** Merges a backup text into the store, all or nothing. */
   importBackup(text: string): Promise<void>;
+}
+
+/**
+ * A store other tabs write to as well: it tells about their writes (never about this tab's own,
+ * which the controller reloads after itself).
+ */
+export interface SharedRepository extends AppRepository {
+  /** Calls `listener` with the lists each such write changed; returns the call that stops it. */
+  onChanges(listener: (lists: ReadonlySet<NotebookList>) => void): () => void;
 }

@@ -34,8 +34,15 @@ export interface CalculationEntryFields {
 // Maps built by fromJson belong to the new entry alone and need no defensive copy.
 const handedOver = new WeakSet<ReadonlyMap<string, unknown>>();
 
+// Most entries have no inputs: they share one empty map, which no one can change through the
+// read-only type. A long history is then half the memory, and collecting it half the work.
+const noValues: ReadonlyMap<string, never> = new Map<string, never>();
+
 function own<T>(map: ReadonlyMap<string, T> | undefined): ReadonlyMap<string, T> {
-  if (map === undefined) return new Map();
+  if (map === undefined || map.size === 0) {
+    if (map) handedOver.delete(map);
+    return noValues;
+  }
   return handedOver.delete(map) ? map : new Map(map);
 }
 

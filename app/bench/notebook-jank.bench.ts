@@ -1,0 +1,195 @@
+// A long history must not make the screen stutter: the longest main-thread task that follows
+// "=", a save and a deletion, with 10,000 and 100,000 entries, at full speed and with the CPU
+// slowed 4× (a mid-range phone). Targets: no task over 50 ms at 1×, 100 ms at 4×. Tasks are
+// read from a performance trace of the app's tab. Deletions are made on the Notebook tab, of the
+// first saved calculation it lists.
+import { chromium, type Browser, type CDPSession, type Page } from '@playwright/test';
+import { join } from 'node:path';
+import { fileURLToPath } from 'node:url';
+import { serveBuild } from '../harness/serve-harness.ts';
+import { chromiumArgs, findChromium } from '../../scripts/find-chromium.ts';
+
+const appRoot = fileURLToPath(new URL('..', import.meta.url));
+// An empty notebook first: what the screens cost whatever the notebook holds. JANK_SIZES
+// ("0,10000") measures other sizes.
+const sizes = process.env.JANK_SIZES?.split(',').map(Number) ?? [0, 10_000, 100_000];
+const rates = [1, 4];
+const limits: Record<number, number> = { 1: 50, 4: 100 };
+const rounds = { equals: 5, save: 3, deletion: 3 };
+
+interface TraceEvent {
+  name: string;
+  ph: string;
+  pid: number;
+  tid: number;
+  dur?: number;
+  args?: { name?: string; data?: { frames?: { processId: number; url: string }[] } };
+}
+
+/** The longest task on the main thread of the app's renderer while `action` ran, in ms. */
+async function longestTask(
+  browser: Browser,
+  page: Page,
+  base: string,
+  action: () => Promise<unknown>,
+): Promise<number> {
+  await browser.startTracing(page, { categories: ['disabled-by-default-devtools.timeline'] });
+  await action();
+  const trace = JSON.parse((await browser.stopTracing()).toString()) as {
+    traceEvents: TraceEvent[];
+  };
+  const events = trace.traceEvents;
+  const frames = events.flatMap((event) => event.args?.data?.frames ?? []);
+  const app = frames.find((frame) => frame.url.startsWith(base) && !frame.url.includes('bench'));
+  const mains = new Set(
+    events
+      .filter((event) => event.ph === 'M' && event.args?.name === 'CrRendererMain')
+      .filter((event) => app === undefined || event.pid === app.processId)
+      .map((event) => `${event.pid}/${event.tid}`),
+  );
+  let longest = 0;
+  for (const event of events) {
+    if (event.name === 'RunTask' && event.ph === 'X' && mains.has(`${event.pid}/${event.tid}`)) {
+      longest = Math.max(longest, (event.dur ?? 0) / 1000);
+    }
+  }
+  return longest;
+}
+
+/** Between pressing and lifting a finger: a tap, not pointer events all in one task. */
+const tapMillis = 60;
+
+const pause = (ms: number) => new Promise((resolve) => setTimeout(resolve, ms));
+
+async function tapKeys(page: Page, ...labels: string[]): Promise<void> {
+  const keypad = page.getByRole('group', { name: 'Keypad' });
+  for (const label of labels) {
+    await keypad.getByRole('button', { name: label, exact: true }).click({ delay: tapMillis });
+  }
+}
+
+interface Figures {
+  equals: number[];
+  save: number[];
+  deletion: number[];
+}
+
+async function measure(
+  browser: Browser,
+  app: Page,
+  cdp: CDPSession,
+  base: string,
+  rate: number,
+): Promise<Figures> {
+  await cdp.send('Emulation.setCPUThrottlingRate', { rate });
+  // Long enough for the write, the reload and the redraw at this speed.
+  const settle = 400 * rate + 400;
+  const figures: Figures = { equals: [], save: [], deletion: [] };
+  const equals = app.getByRole('group', { name: 'Keypad' }).getByRole('button', { name: 'Equals' });
+  for (let round = 0; round < rounds.equals; round++) {
+    await tapKeys(app, 'Clear expression', '1', '2', 'Multiply', String(round + 2));
+    figures.equals.push(
+      await longestTask(browser, app, base, async () => {
+        await equals.click({ delay: tapMillis });
+        await pause(settle);
+      }),
+    );
+  }
+  const sheet = app.getByRole('dialog', { name: 'Keep this calculation' });
+  for (let round = 0; round < rounds.save; round++) {
+    // A new calculation each time, so that every save (and later deletion) is of its own entry.
+    await tapKeys(app, 'Clear expression', '3', 'Multiply', String(round + 2), 'Equals');
+    await pause(settle);
+    await app.getByRole('button', { name: 'Save to notebook' }).click({ delay: tapMillis });
+    await sheet.getByLabel('Name').fill(`Kept ${rate}.${round}`);
+    figures.save.push(
+      await longestTask(browser, app, base, async () => {
+        await sheet.getByRole('button', { name: 'Save calculation' }).click({ delay: tapMillis });
+        await sheet.waitFor({ state: 'hidden' });
+        await pause(settle);
+      }),
+    );
+  }
+  await app
+    .getByRole('navigation', { name: 'Main' })
+    .getByRole('button', { name: 'Notebook' })
+    .click();
+  const question = app.getByRole('dialog', { name: 'Delete calculation?' });
+  for (let round = 0; round < rounds.deletion; round++) {
+    const first = app
+      .getByRole('region', { name: 'Notebook' })
+      .getByRole('list', { name: 'Saved calculations' })
+      .getByRole('listitem')
+      .first();
+    await first.getByRole('button', { name: 'Calculation actions' }).click({ delay: tapMillis });
+    await app
+      .getByRole('menu', { name: 'Calculation actions' })
+      .getByRole('menuitem', { name: 'Delete' })
+      .click({ delay: tapMillis });
+    figures.deletion.push(
+      await longestTask(browser, app, base, async () => {
+        await question.getByRole('button', { name: 'Delete' }).click({ delay: tapMillis });
+        await question.waitFor({ state: 'hidden' });
+        await pause(settle);
+      }),
+    );
+  }
+  await app
+    .getByRole('navigation', { name: 'Main' })
+    .getByRole('button', { name: 'Calculate' })
+    .click();
+  await cdp.send('Emulation.setCPUThrottlingRate', { rate: 1 });
+  return figures;
+}
+
+console.log('  building the app and its store benchmark page');
+const server = await serveBuild({
+  index: join(appRoot, 'index.html'),
+  bench: join(appRoot, 'bench/store-bench.html'),
+});
+const helperUrl = new URL('bench/store-bench.html', server.base).href;
+const browser = await chromium.launch({ executablePath: findChromium(), args: [...chromiumArgs] });
+const rows: string[] = [];
+const missed: string[] = [];
+try {
+  for (const size of sizes) {
+    const context = await browser.newContext({ viewport: { width: 390, height: 844 } });
+    await context.addInitScript({ content: 'window.__name = (target) => target;' });
+    const seeding = await context.newPage();
+    await seeding.goto(helperUrl);
+    await seeding.evaluate(() => window.storeBench.open());
+    await seeding.evaluate((size) => window.storeBench.seed(size), size);
+    // Closing the seeding page hands the store to the app's tab, as when it is open alone.
+    await seeding.close();
+
+    const app = await context.newPage();
+    const start = performance.now();
+    await app.goto(server.base);
+    await app.getByRole('heading', { name: 'Make it add up.' }).waitFor();
+    console.log(
+      `  ${size.toLocaleString('en-US')} entries: keypad after ${(performance.now() - start).toFixed(0)} ms`,
+    );
+    const cdp = await context.newCDPSession(app);
+    await tapKeys(app, '1', 'Equals');
+    await pause(1000);
+    for (const rate of rates) {
+      const figures = await measure(browser, app, cdp, server.base, rate);
+      for (const [action, tasks] of Object.entries(figures) as [keyof Figures, number[]][]) {
+        const worst = Math.max(...tasks);
+        const row = `  ${size.toLocaleString('en-US').padStart(7)} entries, ${rate}× CPU, after ${action.padEnd(8)} longest task ${worst.toFixed(1).padStart(6)} ms (rounds: ${tasks.map((t) => t.toFixed(0)).join(', ')})`;
+        rows.push(row);
+        console.log(row);
+        if (worst > limits[rate]!) missed.push(row.trim());
+      }
+    }
+    await context.close();
+  }
+  console.log(
+    missed.length === 0
+      ? `  every task within ${limits[1]} ms at 1× and ${limits[4]} ms at 4×: met`
+      : `  MISSED:\n    ${missed.join('\n    ')}`,
+  );
+} finally {
+  await browser.close();
+  await server.close();
+}

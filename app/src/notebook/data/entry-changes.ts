@@ -1,0 +1,185 @@
+// The entry listing without re-sending it: after a write the store answers with the entries
+// changed since the listing the caller holds, and the caller merges them into its copy. With a
+// long history every "=" would otherwise clone and rebuild the whole list on the main thread.
+
+/** How far a listing has followed the store: the open connection it came from and its writes. */
+export interface EntryRevision {
+  /** Changes with every open of the store: a listing from another open is read again whole. */
+  readonly epoch: string;
+  readonly seq: number;
+}
+
+/**
+ * Where each entry sits in the listing: its `created_at` text, newest first, and for equal
+ * texts its rowid (the order SQLite's index gives). Kept apart from the entries, one array per
+ * column, so a long listing is two flat arrays and not a pair object per entry.
+ */
+export interface ListingKeys {
+  readonly createdAt: readonly string[];
+  readonly rowids: readonly number[];
+}
+
+/** A store's answer: the whole listing, or what changed since the revision asked about. */
+export interface EntryChanges<E> {
+  readonly revision: EntryRevision;
+  /** True: `entries` is the whole listing, in order. False: only the entries written since. */
+  readonly whole: boolean;
+  readonly entries: readonly E[];
+  /** One key per item of `entries`. */
+  readonly keys: ListingKeys;
+  /** Ids deleted since; empty when `whole`. */
+  readonly removed: readonly string[];
+}
+
+/**
+ * The store's record of which entries its writes touched. Bulk writes (clearing the history,
+ * an import) forget the details: a listing older than them is sent again whole.
+ */
+export class EntryLog {
+  readonly epoch: string;
+  private _seq = 0;
+  /** Listings at or below this revision are too old to be brought up to date. */
+  private _floor = 0;
+  /** Id → the revision of its last change, oldest first. */
+  private readonly _changed = new Map<string, number>();
+
+  constructor(
+    epoch: string,
+    private readonly _limit = 2048,
+  ) {
+    this.epoch = epoch;
+  }
+
+  get revision(): EntryRevision {
+    return { epoch: this.epoch, seq: this._seq };
+  }
+
+  touched(ids: Iterable<string>): void {
+    for (const id of ids) {
+      this._seq++;
+      this._changed.delete(id);
+      this._changed.set(id, this._seq);
+    }
+    for (const [id, seq] of this._changed) {
+      if (this._changed.size <= this._limit) break;
+      this._changed.delete(id);
+      this._floor = seq;
+    }
+  }
+
+  everything(): void {
+    this._seq++;
+    this._floor = this._seq;
+    this._changed.clear();
+  }
+
+  /** The ids changed after `since`, or undefined when only a whole listing will do. */
+  changedSince(since: EntryRevision | undefined): string[] | undefined {
+    if (
+      since === undefined ||
+      since.epoch !== this.epoch ||
+      since.seq < this._floor ||
+      since.seq > this._seq
+    ) {
+      return undefined;
+    }
+    const ids: string[] = [];
+    for (const [id, seq] of this._changed) if (seq > since.seq) ids.push(id);
+    return ids;
+  }
+}
+
+/** Whether the entry with key (createdA, rowidA) is listed before (createdB, rowidB). */
+function listedBefore(createdA: string, rowidA: number, createdB: string, rowidB: number): boolean {
+  return createdA > createdB || (createdA === createdB && rowidA < rowidB);
+}
+
+/**
+ * The receiving side's copy of the listing. Every answer gives a new list (the old one is never
+ * changed, screens may still hold it); an answer that changes nothing gives the same list back.
+ */
+export class EntryReplica<E extends { readonly id: string }> {
+  private _revision: EntryRevision | undefined;
+  private _entries: readonly E[] = [];
+  private _keys: ListingKeys = { createdAt: [], rowids: [] };
+
+  /** What to ask the store for: the changes since this. */
+  get revision(): EntryRevision | undefined {
+    return this._revision;
+  }
+
+  /**
+   * Takes one answer. Returns the listing, or undefined when the answer cannot be applied (it
+   * is a partial answer from another open of the store): ask again, for everything.
+   */
+  apply(changes: EntryChanges<E>): E[] | undefined {
+    const held = this._revision;
+    if (changes.whole) {
+      this._set(changes.revision, changes.entries, changes.keys);
+      return this._entries as E[];
+    }
+    if (held === undefined || held.epoch !== changes.revision.epoch) {
+      this._revision = undefined;
+      return undefined;
+    }
+    // Answers come in the order asked, but two asked together may both carry the same news.
+    if (changes.revision.seq <= held.seq) return this._entries as E[];
+    if (changes.entries.length === 0 && changes.removed.length === 0) {
+      this._revision = changes.revision;
+      return this._entries as E[];
+    }
+    this._merge(changes);
+    return this._entries as E[];
+  }
+
+  private _set(revision: EntryRevision, entries: readonly E[], keys: ListingKeys): void {
+    this._revision = revision;
+    this._entries = entries;
+    this._keys = keys;
+  }
+
+  /** Leaves out every changed or removed entry, then walks the written ones in at their place. */
+  private _merge(changes: EntryChanges<E>): void {
+    const gone = new Set(changes.removed);
+    for (const entry of changes.entries) gone.add(entry.id);
+    const order = changes.entries
+      .map((_, index) => index)
+      .sort((a, b) => {
+        const [createdA, createdB] = [changes.keys.createdAt[a]!, changes.keys.createdAt[b]!];
+        if (createdA !== createdB) return createdA > createdB ? -1 : 1;
+        return changes.keys.rowids[a]! - changes.keys.rowids[b]!;
+      });
+    const old = this._entries;
+    const oldKeys = this._keys;
+    const entries: E[] = [];
+    const createdAt: string[] = [];
+    const rowids: number[] = [];
+    let next = 0;
+    const takeWrittenBefore = (created: string | undefined, rowid: number) => {
+      while (next < order.length) {
+        const index = order[next]!;
+        const writtenCreated = changes.keys.createdAt[index]!;
+        const writtenRowid = changes.keys.rowids[index]!;
+        if (created !== undefined && !listedBefore(writtenCreated, writtenRowid, created, rowid)) {
+          return;
+        }
+        entries.push(changes.entries[index]!);
+        createdAt.push(writtenCreated);
+        rowids.push(writtenRowid);
+        next++;
+      }
+    };
+    for (let i = 0; i < old.length; i++) {
+      const entry = old[i]!;
+      if (gone.has(entry.id)) continue;
+      const created = oldKeys.createdAt[i]!;
+      const rowid = oldKeys.rowids[i]!;
+      takeWrittenBefore(created, rowid);
+      entries.push(entry);
+      createdAt.push(created);
+      rowids.push(rowid);
+    }
+    takeWrittenBefore(undefined, 0);
+    this._set(changes.revision, entries, { createdAt, rowids });
+  }
+}
