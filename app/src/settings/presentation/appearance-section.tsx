@@ -10,7 +10,7 @@ import { Eyebrow } from '../../design/eyebrow.tsx';
 import { useGuarded } from '../../design/guarded.ts';
 import { Surface } from '../../design/surface.tsx';
 import type { PreferencesFields } from '../../notebook/domain/preferences.ts';
-import { PreferenceChanges } from './preference-changes.ts';
+import { PreferenceQueue } from './preference-queue.ts';
 import { appearanceChoices, paletteChoices, unitChoices, type Choice } from './settings-choices.ts';
 
 /** Palette, appearance, default units and keypad haptics: each change is stored at once. */
@@ -22,7 +22,7 @@ export function AppearanceSection() {
   // before it has been stored, so quick taps do not undo each other.
   const [changes] = useState(
     () =>
-      new PreferenceChanges(
+      new PreferenceQueue(
         () => controller.preferences,
         (preferences) => guarded(() => controller.updatePreferences(preferences)),
       ),

@@ -6,7 +6,7 @@ import type { Preferences, PreferencesFields } from '../../notebook/domain/prefe
  * old record, and the write that lands last would undo the other tap's choice.
  * `store` must not reject (it is the guarded write), so one failure does not stop the next.
  */
-export class PreferenceChanges {
+export class PreferenceQueue {
   private _last: Promise<void> = Promise.resolve();
 
   constructor(

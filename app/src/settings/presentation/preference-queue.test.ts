@@ -1,12 +1,12 @@
 import { describe, expect, it } from 'vitest';
 import { Preferences } from '../../notebook/domain/preferences.ts';
-import { PreferenceChanges } from './preference-changes.ts';
+import { PreferenceQueue } from './preference-queue.ts';
 
 /** A store that answers only when told to, as a busy one would. */
 function slowStore() {
   let current = Preferences.defaults;
   const waiting: (() => void)[] = [];
-  const changes = new PreferenceChanges(
+  const changes = new PreferenceQueue(
     () => current,
     (preferences) =>
       new Promise<void>((resolve) =>
@@ -50,7 +50,7 @@ describe('preference changes', () => {
 
   it('goes on after a change whose write was refused, from the preferences still in force', async () => {
     let current = Preferences.defaults;
-    const changes = new PreferenceChanges(
+    const changes = new PreferenceQueue(
       () => current,
       async (preferences) => {
         // The guarded write: a refused store leaves the old record and reports nothing here.
