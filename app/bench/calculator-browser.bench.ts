@@ -5,6 +5,7 @@ import { chromium, type Page } from '@playwright/test';
 import { join } from 'node:path';
 import { fileURLToPath } from 'node:url';
 import { serveBuild } from '../harness/serve-harness.ts';
+import { scrollFrames } from './browser-bench-kit.ts';
 import { report } from '../../scripts/bench-kit.ts';
 import { chromiumArgs, findChromium } from '../../scripts/find-chromium.ts';
 
@@ -34,12 +35,14 @@ async function tapKeys(page: Page, ...labels: string[]): Promise<void> {
     await keypad.getByRole('button', { name: label, exact: true }).click();
 }
 
+const historyList = '[role="dialog"][aria-label="Recent calculations"] [role="list"]';
+
 /** "=" pressed inside the page: until the card is in the document, and until the next frame. */
 function timeEquals(page: Page) {
   return page.evaluate(
     () =>
       new Promise<{ committed: number; frame: number; longestTask: number }>((resolve) => {
-        const card = () => document.querySelector('[role="status"][aria-label^="Result: "]');
+        const card = () => document.querySelector('[role="group"][aria-label="Result"]');
         let longestTask = 0;
         const tasks = new PerformanceObserver((list) => {
           for (const task of list.getEntries()) longestTask = Math.max(longestTask, task.duration);
@@ -90,32 +93,6 @@ function timeHistoryOpen(page: Page) {
         observer.observe(document.body, { childList: true, subtree: true });
         button.click();
       }),
-  );
-}
-
-/** Scrolls the open history by `step` pixels each frame (0: a screenful); answers the frame intervals. */
-function timeHistoryScroll(page: Page, step: number) {
-  return page.evaluate(
-    (step) =>
-      new Promise<number[]>((resolve) => {
-        const list = document.querySelector<HTMLElement>(
-          '[role="dialog"][aria-label="Recent calculations"] [role="list"]',
-        )!;
-        const intervals: number[] = [];
-        let last = performance.now();
-        let frames = 0;
-        const advance = () => {
-          const now = performance.now();
-          intervals.push(now - last);
-          last = now;
-          list.scrollTop += step || list.clientHeight;
-          if (++frames < 180) requestAnimationFrame(next);
-          else resolve(intervals.slice(1));
-        };
-        const next = () => advance();
-        requestAnimationFrame(next);
-      }),
-    step,
   );
 }
 
@@ -179,8 +156,8 @@ try {
     for (let round = 0; round < 8; round++) {
       const timing = await timeHistoryOpen(page);
       if (round === 0) {
-        steady = await timeHistoryScroll(page, 120);
-        fling = await timeHistoryScroll(page, 0);
+        steady = await scrollFrames(page, historyList, 120);
+        fling = await scrollFrames(page, historyList, 0);
       }
       await page.keyboard.press('Escape');
       await page

@@ -16,7 +16,10 @@ import {
   verdict,
   withBenchApp,
   type BenchServer,
+  scrollFrames,
 } from './browser-bench-kit.ts';
+
+const notebookPanel = '[data-tab="Notebook"]';
 
 const bigNotebook = 10_000;
 const smallNotebook = 100;
@@ -130,29 +133,6 @@ function timeInFrame(page: Page, action: 'notebook' | 'calculate' | 'chip' | 'ty
   );
 }
 
-/** Scrolls the Notebook tab by `step` pixels each frame (0: a screenful); answers the frame intervals. */
-function timeScroll(page: Page, step: number) {
-  return page.evaluate(
-    (step) =>
-      new Promise<number[]>((resolve) => {
-        const panel = document.querySelector<HTMLElement>('[data-tab="Notebook"]')!;
-        const intervals: number[] = [];
-        let last = performance.now();
-        let frames = 0;
-        const advance = () => {
-          const now = performance.now();
-          intervals.push(now - last);
-          last = now;
-          panel.scrollTop += step || panel.clientHeight;
-          if (++frames < 180) requestAnimationFrame(advance);
-          else resolve(intervals.slice(1));
-        };
-        requestAnimationFrame(advance);
-      }),
-    step,
-  );
-}
-
 function cardCount(page: Page) {
   return page.evaluate(
     () => document.querySelectorAll('[data-tab="Notebook"] [role="listitem"]').length,
@@ -260,8 +240,8 @@ async function measureNotebook(
   }
   const chips = summarise('project chip chosen', chipClicks);
 
-  const steady = await timeScroll(page, 120);
-  const fling = await timeScroll(page, 0);
+  const steady = await scrollFrames(page, notebookPanel, 120);
+  const fling = await scrollFrames(page, notebookPanel, 0);
   describeFrames('notebook scroll, 120 px per frame', steady);
   describeFrames('notebook scroll, a screenful per frame', fling);
   reportMillis('notebook scroll, median frame at 120 px', steady);

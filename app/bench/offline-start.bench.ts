@@ -32,7 +32,8 @@ function startTimer(): void {
     for (const label of ['Clear expression', '7', 'Multiply', '6']) key(label)?.click();
     equals.click();
     const shown = () => {
-      if (document.querySelector('[role="status"][aria-label="Result: 42"]')) {
+      const card = document.querySelector('[role="group"][aria-label="Result"]');
+      if (card && /(^|\D)42(\D|$)/.test(card.textContent ?? '')) {
         scope.usableAt = performance.now();
       } else requestAnimationFrame(shown);
     };
