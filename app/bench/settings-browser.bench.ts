@@ -4,7 +4,11 @@
 // how long a restore of that text into an empty notebook takes, with the longest main-thread
 // task meanwhile. Side by side, the baselines: the same text laid out in one block, and the
 // store's own import in its worker without any screen.
-import type { Browser, BrowserContext, Page } from '@playwright/test';
+import { chromium, type Browser, type BrowserContext, type Page } from '@playwright/test';
+import { mkdtempSync, rmSync } from 'node:fs';
+import { tmpdir } from 'node:os';
+import { join } from 'node:path';
+import { chromiumArgs, findChromium } from '../../scripts/find-chromium.ts';
 import { Preferences } from '../src/notebook/domain/preferences.ts';
 import { formatInstant } from '../src/platform/clock.ts';
 import {
@@ -18,6 +22,7 @@ import {
 import { sampleNotebook } from './sample-notebook.ts';
 
 const entryCount = 10_000;
+const phone = { width: 390, height: 844 };
 const exportRegion = '[role="dialog"] [role="region"][aria-label="Backup JSON"]';
 
 interface Timed {
@@ -176,8 +181,8 @@ function sampleBackup(): string {
   });
 }
 
-async function newContext(browser: Browser, base: string) {
-  const context = await browser.newContext({ viewport: { width: 390, height: 844 } });
+/** Clipboard access and the helper tsx-compiled functions need, on any kind of context. */
+async function prepareContext(context: BrowserContext, base: string): Promise<BrowserContext> {
   await context.grantPermissions(['clipboard-read', 'clipboard-write'], {
     origin: new URL(base).origin,
   });
@@ -186,11 +191,57 @@ async function newContext(browser: Browser, base: string) {
   return context;
 }
 
+/** A private window: fresh storage, but every OPFS write is a round trip to the browser. */
+async function newContext(browser: Browser, base: string) {
+  return prepareContext(await browser.newContext({ viewport: phone }), base);
+}
+
+/**
+ * A new ordinary profile, as an installed app runs in: OPFS writes go straight to a file, where
+ * a private window's go one by one through the browser process (about 2 ms each, ten times
+ * the rest of a restore). Closing it removes the profile.
+ */
+async function newProfile(base: string) {
+  const folder = mkdtempSync(join(tmpdir(), 'ulvaro-bench-profile-'));
+  const context = await chromium.launchPersistentContext(folder, {
+    executablePath: findChromium(),
+    args: [...chromiumArgs],
+    viewport: phone,
+  });
+  await prepareContext(context, base);
+  return {
+    context,
+    close: async () => {
+      await context.close();
+      rmSync(folder, { recursive: true, force: true });
+    },
+  };
+}
+
 function describeTasks(label: string, runs: readonly Timed[]): void {
   const tasks = runs.map((run) => run.longestTask);
   console.log(
     `  longest main-thread task, ${label}: median ${median(tasks).toFixed(0)} ms, max ${Math.max(...tasks).toFixed(0)} ms (0: none over 50 ms)`,
   );
+}
+
+/** The store's import alone, from its worker, into the empty notebook of a new context. */
+async function importAlone(context: BrowserContext, base: string, text: string): Promise<number> {
+  const page = await context.newPage();
+  await openShellOnSettings(page, base, true);
+  const worker = page.workers()[0]!;
+  const millis = await worker.evaluate(async (text) => {
+    const store = (
+      globalThis as unknown as {
+        ulvaroStore: { call: (o: string, a: unknown[]) => Promise<unknown> };
+      }
+    ).ulvaroStore;
+    const start = performance.now();
+    await store.call('importBackup', [text]);
+    return performance.now() - start;
+  }, text);
+  await page.close();
+  return millis;
 }
 
 async function restoreRound(
@@ -219,7 +270,8 @@ async function restoreRound(
     };
     scope.storeTimes = {};
     const repository = scope.ulvaroStore.repository;
-    for (const name of ['importBackup', 'entries']) {
+    // The page's listing follows changes: its reload asks for `entryChanges`.
+    for (const name of ['importBackup', 'entryChanges']) {
       const original = repository[name]!.bind(repository);
       repository[name] = async (...args) => {
         const start = performance.timeOrigin + performance.now();
@@ -239,7 +291,7 @@ async function restoreRound(
     () => (globalThis as unknown as { storeTimes: Record<string, [number, number]> }).storeTimes,
   );
   const [importStart, importEnd] = times.importBackup!;
-  const [, entriesEnd] = times.entries!;
+  const [, entriesEnd] = times.entryChanges!;
   const phases = {
     toStore: importStart - restore.tappedAt,
     imported: importEnd - importStart,
@@ -337,25 +389,16 @@ await withBenchApp({ seed: 'bench/notebook-seed.html' }, async ({ base, browser 
   );
   describeTasks('copying', copies);
 
-  // The store's own import, in its worker, into an empty notebook: the floor for a restore.
+  // The store's own import, in its worker, into an empty notebook: the floor for a restore,
+  // in a new profile and, side by side, in a private window.
   const direct: number[] = [];
+  const directPrivate: number[] = [];
   for (let round = 0; round < 3; round++) {
+    const profile = await newProfile(base);
+    direct.push(await importAlone(profile.context, base, text));
+    await profile.close();
     const fresh = await newContext(browser, base);
-    const page = await fresh.newPage();
-    await openShellOnSettings(page, base, true);
-    const worker = page.workers()[0]!;
-    direct.push(
-      await worker.evaluate(async (text) => {
-        const store = (
-          globalThis as unknown as {
-            ulvaroStore: { call: (o: string, a: unknown[]) => Promise<unknown> };
-          }
-        ).ulvaroStore;
-        const start = performance.now();
-        await store.call('importBackup', [text]);
-        return performance.now() - start;
-      }, text),
-    );
+    directPrivate.push(await importAlone(fresh, base, text));
     await fresh.close();
   }
 
@@ -366,9 +409,9 @@ await withBenchApp({ seed: 'bench/notebook-seed.html' }, async ({ base, browser 
   let themeSwitch: Timed | undefined;
   let counts = '';
   for (let round = 0; round < 4; round++) {
-    const fresh = await newContext(browser, base);
-    const result = await restoreRound(fresh, base, text, round === 0);
-    await fresh.close();
+    const profile = await newProfile(base);
+    const result = await restoreRound(profile.context, base, text, round === 0);
+    await profile.close();
     counts = result.counts;
     restores.push(result.restore);
     pastes.push(result.paste);
@@ -376,6 +419,9 @@ await withBenchApp({ seed: 'bench/notebook-seed.html' }, async ({ base, browser 
     themeSwitch ??= result.themeSwitch;
     phases.push(result.phases);
   }
+  const privateWindow = await newContext(browser, base);
+  const privateRestore = await restoreRound(privateWindow, base, text, false);
+  await privateWindow.close();
   console.log(`  after a restore the Settings page reads: ${counts}`);
   const restoreMillis = reportMillis(
     'restore into an empty notebook, tap to notice',
@@ -391,6 +437,11 @@ await withBenchApp({ seed: 'bench/notebook-seed.html' }, async ({ base, browser 
     `  baseline: the appearance switched back by its chip, with the notebook in place: longest task ${themeSwitch!.longestTask.toFixed(0)} ms`,
   );
   const floor = reportMillis('baseline: the store’s import alone, in its worker', direct);
+  reportMillis('baseline: the same in a private window', directPrivate);
+  console.log(
+    `  in a private window: restore ${privateRestore.restore.millis.toFixed(0)} ms, longest task ${privateRestore.restore.longestTask.toFixed(0)} ms, ` +
+      `import in the store ${privateRestore.phases.imported.toFixed(0)} ms`,
+  );
   console.log(
     `  ratio, restore through the dialog to the store’s import: ${(restoreMillis / floor).toFixed(2)}×`,
   );
