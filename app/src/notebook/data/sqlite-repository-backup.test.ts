@@ -232,6 +232,41 @@ describe('importBackup', () => {
     expect(({} as { constructor: unknown }).constructor).toBe(Object);
   });
 
+  it('adds entries in the backup’s order: the first of an id repeated wins, equal times keep their order', async () => {
+    const { repository, raw } = await store();
+    const at = { created_at: '2025-01-02T03:04:05.000Z' };
+    await repository.importBackup(
+      backupText({
+        entries: [
+          entryJson('e2', { ...at, title: 'First' }),
+          entryJson('e1', at),
+          entryJson('e2', { ...at, title: 'Second' }),
+          entryJson('e3', at),
+        ],
+      }),
+    );
+    expect((await repository.entries()).map((e) => [e.id, e.title])).toEqual([
+      ['e2', 'First'],
+      ['e1', 'Quick calculation'],
+      ['e3', 'Quick calculation'],
+    ]);
+    expect(rows(raw, 'SELECT id, saved, typeof(project_id) FROM entries ORDER BY rowid')).toEqual([
+      ['e2', 0, 'null'],
+      ['e1', 0, 'null'],
+      ['e3', 0, 'null'],
+    ]);
+  });
+
+  it('stores an id with a lone surrogate as a bound id is stored, so later calls find it', async () => {
+    const { repository } = await store();
+    const id = 'e\ud800';
+    await repository.importBackup(backupText({ entries: [entryJson(id)] }));
+    await repository.putEntry(entry(id, { title: 'Replaced' }));
+    expect((await repository.entries()).map((e) => e.title)).toEqual(['Replaced']);
+    await repository.deleteEntry(id);
+    expect(await repository.entries()).toEqual([]);
+  });
+
   it('accepts 1.0 as version 1 and a project name of exactly 100 characters', async () => {
     const { repository } = await store();
     const name = 'x'.repeat(100);

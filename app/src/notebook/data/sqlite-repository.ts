@@ -40,8 +40,10 @@ const sql = {
   preferences: 'SELECT value FROM preferences WHERE key = ?',
   replaceEntry:
     'INSERT OR REPLACE INTO entries (id, payload, saved, created_at, project_id) VALUES (?, ?, ?, ?, ?)',
-  addEntry:
-    'INSERT OR IGNORE INTO entries (id, payload, saved, created_at, project_id) VALUES (?, ?, ?, ?, ?)',
+  // Every row of a backup from one bound JSON list of rows, in its order: one call into SQLite
+  // rather than a bind, step and reset across the wasm boundary for each entry.
+  addEntries: `INSERT OR IGNORE INTO entries (id, payload, saved, created_at, project_id)
+    SELECT value->>0, value->>1, value->>2, value->>3, value->>4 FROM json_each(?)`,
   deleteEntry: 'DELETE FROM entries WHERE id = ?',
   clearHistory: 'DELETE FROM entries WHERE saved = 0',
   addProject: 'INSERT OR IGNORE INTO projects (id, name, created_at) VALUES (?, ?, ?)',
@@ -286,6 +288,7 @@ export class SqliteRepository implements StoreRepository {
         db.run(sql.addProject, [row.id, row.name, row.created_at]);
       }
       const projectIds = new Set(db.rows(sql.projectIds, [], (s) => s.getString(0)));
+      const rows: Row[] = [];
       for (const entry of backup.entries) {
         if (entry.id === '' || entry.title === '' || !allFinite(entry.inputs)) {
           throw new Error(invalidCalculation);
@@ -293,8 +296,9 @@ export class SqliteRepository implements StoreRepository {
         const row = this._entryRow(entry);
         // The column decides the project; the payload keeps what the backup said.
         const projectId = row[4] !== null && projectIds.has(row[4]) ? row[4] : null;
-        db.run(sql.addEntry, [row[0], row[1], row[2], row[3], projectId]);
+        rows.push([asBound(row[0]), row[1], row[2], row[3], projectId && asBound(projectId)]);
       }
+      db.run(sql.addEntries, [JSON.stringify(rows)]);
       for (const id of backup.favorites) {
         if (typeof id !== 'string') throw new TypeError('A favourite in the backup is not text.');
         db.run(sql.addFavorite, [id]);
@@ -388,6 +392,14 @@ function listingOrder(createdAt: readonly unknown[], rowids: readonly unknown[])
     if (previous === current && !((rowids[i - 1] as number) < (rowids[i] as number))) return false;
   }
   return true;
+}
+
+/**
+ * The text as binding stores it: a lone surrogate becomes U+FFFD. SQLite's JSON reader would
+ * keep its bytes instead, and the id would then match no id bound later.
+ */
+function asBound(text: string): string {
+  return text.replace(/\p{Cs}/gu, '\uFFFD');
 }
 
 function allFinite(inputs: ReadonlyMap<string, number>): boolean {
