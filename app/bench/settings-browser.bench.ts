@@ -4,7 +4,13 @@
 // how long a restore of that text into an empty notebook takes, with the longest main-thread
 // task meanwhile. Side by side, the baselines: the same text laid out in one block, and the
 // store's own import in its worker without any screen.
-import { chromium, type Browser, type BrowserContext, type Page } from '@playwright/test';
+import {
+  chromium,
+  type Browser,
+  type BrowserContext,
+  type Page,
+  type Worker,
+} from '@playwright/test';
 import { mkdtempSync, rmSync } from 'node:fs';
 import { tmpdir } from 'node:os';
 import { join } from 'node:path';
@@ -225,6 +231,22 @@ function describeTasks(label: string, runs: readonly Timed[]): void {
   );
 }
 
+/** The preferences the page's store holds now, in their JSON form. */
+function storedPreferences(worker: Worker): Promise<unknown> {
+  return worker.evaluate(() =>
+    (
+      globalThis as unknown as {
+        ulvaroStore: { call: (o: string, a: unknown[]) => Promise<unknown> };
+      }
+    ).ulvaroStore.call('preferences', []),
+  );
+}
+
+/** The backup with other preferences: restoring it then changes no colour of the page. */
+function withPreferences(text: string, preferences: unknown): string {
+  return JSON.stringify({ ...(JSON.parse(text) as object), preferences }, null, 2);
+}
+
 /** The store's import alone, from its worker, into the empty notebook of a new context. */
 async function importAlone(context: BrowserContext, base: string, text: string): Promise<number> {
   const page = await context.newPage();
@@ -247,11 +269,14 @@ async function importAlone(context: BrowserContext, base: string, text: string):
 async function restoreRound(
   context: BrowserContext,
   base: string,
-  text: string,
+  backup: string,
   withBaseline: boolean,
+  keepTheme = false,
 ) {
   const page = await context.newPage();
   await openShellOnSettings(page, base, true);
+  const worker = page.workers()[0]!;
+  const text = keepTheme ? withPreferences(backup, await storedPreferences(worker)) : backup;
   await page.getByRole('button', { name: 'Restore backup' }).click();
   await page.getByRole('dialog', { name: 'Restore a notebook' }).waitFor();
   await page.evaluate((text) => navigator.clipboard.writeText(text), text);
@@ -262,7 +287,6 @@ async function restoreRound(
   );
   const textarea = withBaseline ? await timeTextarea(page, text) : undefined;
   // The store's side, timed inside its worker: the import, then the reload of the entries.
-  const worker = page.workers()[0]!;
   await worker.evaluate(() => {
     const scope = globalThis as unknown as {
       ulvaroStore: { repository: Record<string, (...args: unknown[]) => Promise<unknown>> };
@@ -419,6 +443,9 @@ await withBenchApp({ seed: 'bench/notebook-seed.html' }, async ({ base, browser 
     themeSwitch ??= result.themeSwitch;
     phases.push(result.phases);
   }
+  const sameTheme = await newProfile(base);
+  const keptTheme = await restoreRound(sameTheme.context, base, text, false, true);
+  await sameTheme.close();
   const privateWindow = await newContext(browser, base);
   const privateRestore = await restoreRound(privateWindow, base, text, false);
   await privateWindow.close();
@@ -435,6 +462,9 @@ await withBenchApp({ seed: 'bench/notebook-seed.html' }, async ({ base, browser 
   );
   console.log(
     `  baseline: the appearance switched back by its chip, with the notebook in place: longest task ${themeSwitch!.longestTask.toFixed(0)} ms`,
+  );
+  console.log(
+    `  baseline: a restore that keeps the palette and appearance: ${keptTheme.restore.millis.toFixed(0)} ms, longest task ${keptTheme.restore.longestTask.toFixed(0)} ms`,
   );
   const floor = reportMillis('baseline: the store’s import alone, in its worker', direct);
   reportMillis('baseline: the same in a private window', directPrivate);
