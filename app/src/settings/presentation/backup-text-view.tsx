@@ -4,7 +4,10 @@ import { textChunks } from './backup-text-chunks.ts';
 
 // A run of lines is laid out only while it is near the view. Laying out a whole backup of
 // ten thousand entries at once takes over a second; this way showing it takes a few frames.
-const linesPerChunk = 100;
+// Each run is a node to draw and restyle whether it is in view or not: at 100 lines a backup
+// of that size took one task over 50 ms to show, at 250 none, and a run still lays out
+// within a frame as it scrolls in.
+const linesPerChunk = 250;
 
 /**
  * How the box of a `ChunkedText` draws it. The text takes a new palette at once: blending
