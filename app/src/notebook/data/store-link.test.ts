@@ -101,7 +101,7 @@ async function notebook() {
 }
 
 const wire = (id: string) => entry(id).toJson();
-const idsOf = (listing: unknown) => (listing as unknown[][]).map((tuple) => tuple[0]);
+const idsOf = (listing: unknown) => (listing as { id: string[] }).id;
 
 describe('StoreLink', () => {
   it('lets the first tab own the store and every other tab reach it', async () => {

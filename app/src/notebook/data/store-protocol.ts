@@ -48,66 +48,73 @@ export type StoreOperation = keyof StoreRepository;
 export type StoreCall = (operation: StoreOperation, args: readonly unknown[]) => Promise<unknown>;
 
 /**
- * An entry on its way to the main thread: its fields in declaration order, already checked by
- * the store. The whole list is reloaded after every calculation, and tuples clone and rebuild
- * several times faster than JSON forms, which would have to be read (instants included) again.
+ * A list of entries on its way to the main thread: one list per field, in declaration order,
+ * already checked by the store. The whole listing is reloaded after a restore and every tab's
+ * first load; eleven lists of plain values clone and rebuild several times faster than one
+ * small array or object per entry, and leave far less for the collector.
  */
-export type EntryTuple = readonly [
-  id: string,
-  title: string,
-  expression: string,
-  result: string,
-  notes: string,
-  toolId: string | undefined,
-  projectId: string | undefined,
-  saved: boolean,
-  createdAt: number,
-  inputs: readonly (readonly [string, number])[],
-  inputUnits: readonly (readonly [string, string])[],
-];
-
-function entryTuple(entry: CalculationEntry): EntryTuple {
-  return [
-    entry.id,
-    entry.title,
-    entry.expression,
-    entry.result,
-    entry.notes,
-    entry.toolId,
-    entry.projectId,
-    entry.saved,
-    entry.createdAt,
-    [...entry.inputs],
-    [...entry.inputUnits],
-  ];
+interface EntryColumns {
+  id: string[];
+  title: string[];
+  expression: string[];
+  result: string[];
+  notes: string[];
+  toolId: (string | undefined)[];
+  projectId: (string | undefined)[];
+  saved: boolean[];
+  createdAt: number[];
+  /** An entry's inputs and their units, or 0 for the many entries without any. */
+  inputs: (readonly [ReadonlyMap<string, number>, ReadonlyMap<string, string>] | 0)[];
 }
 
-function entryOf([
-  id,
-  title,
-  expression,
-  result,
-  notes,
-  toolId,
-  projectId,
-  saved,
-  createdAt,
-  inputs,
-  inputUnits,
-]: EntryTuple): CalculationEntry {
-  return new CalculationEntry({
-    id,
-    title,
-    expression,
-    result,
-    notes,
-    toolId,
-    projectId,
-    saved,
-    createdAt,
-    inputs: inputs.length === 0 ? undefined : new Map(inputs),
-    inputUnits: inputUnits.length === 0 ? undefined : new Map(inputUnits),
-  });
+function entryColumns(entries: readonly CalculationEntry[]): EntryColumns {
+  const columns: EntryColumns = {
+    id: [],
+    title: [],
+    expression: [],
+    result: [],
+    notes: [],
+    toolId: [],
+    projectId: [],
+    saved: [],
+    createdAt: [],
+    inputs: [],
+  };
+  for (const entry of entries) {
+    columns.id.push(entry.id);
+    columns.title.push(entry.title);
+    columns.expression.push(entry.expression);
+    columns.result.push(entry.result);
+    columns.notes.push(entry.notes);
+    columns.toolId.push(entry.toolId);
+    columns.projectId.push(entry.projectId);
+    columns.saved.push(entry.saved);
+    columns.createdAt.push(entry.createdAt);
+    const some = entry.inputs.size > 0 || entry.inputUnits.size > 0;
+    columns.inputs.push(some ? [entry.inputs, entry.inputUnits] : 0);
+  }
+  return columns;
+}
+
+function entriesOf(columns: EntryColumns): CalculationEntry[] {
+  const entries = new Array<CalculationEntry>(columns.id.length);
+  for (let i = 0; i < entries.length; i++) {
+    const inputs = columns.inputs[i];
+    entries[i] = new CalculationEntry({
+      id: columns.id[i]!,
+      title: columns.title[i]!,
+      expression: columns.expression[i]!,
+      result: columns.result[i]!,
+      notes: columns.notes[i]!,
+      toolId: columns.toolId[i],
+      projectId: columns.projectId[i],
+      saved: columns.saved[i]!,
+      createdAt: columns.createdAt[i]!,
+      inputs: inputs ? inputs[0] : undefined,
+      inputUnits: inputs ? inputs[1] : undefined,
+    });
+  }
+  return entries;
 }
 
 const nothing: Codec<void> = {
@@ -158,23 +165,23 @@ function list<T>(item: Codec<T>): Codec<T[]> {
 
 // Listings come only from the store, which checked every row as it read it.
 const entryList: Codec<CalculationEntry[]> = {
-  encode: (entries) => entries.map(entryTuple),
-  decode: (wire) => (wire as EntryTuple[]).map(entryOf),
+  encode: entryColumns,
+  decode: (wire) => entriesOf(wire as EntryColumns),
 };
 
 interface EntryChangesWire {
   revision: EntryRevision;
   whole: boolean;
-  entries: EntryTuple[];
+  entries: EntryColumns;
   keys: ListingKeys;
   removed: readonly string[];
 }
 
 const entryChanges: Codec<EntryChanges<CalculationEntry>> = {
-  encode: (changes) => ({ ...changes, entries: changes.entries.map(entryTuple) }),
+  encode: (changes) => ({ ...changes, entries: entryColumns(changes.entries) }),
   decode(wire) {
     const changes = wire as EntryChangesWire;
-    return { ...changes, entries: changes.entries.map(entryOf) };
+    return { ...changes, entries: entriesOf(changes.entries) };
   },
 };
 
