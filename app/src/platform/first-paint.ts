@@ -2,7 +2,8 @@
 
 let painted: Promise<void> | undefined;
 
-function nextPaint(): Promise<void> {
+/** Resolves in the task after the next frame has been drawn. */
+export function nextPaint(): Promise<void> {
   return new Promise((resolve) => {
     if (typeof requestAnimationFrame !== 'function') {
       setTimeout(resolve, 0);

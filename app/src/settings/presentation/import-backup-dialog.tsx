@@ -6,6 +6,7 @@ import { memo, useCallback, useEffect, useId, useRef, useState, type ReactNode }
 import { useAppController } from '../../app/app-scope.tsx';
 import { useNotice } from '../../design/notice.tsx';
 import { readClipboardText } from '../../platform/clipboard.ts';
+import { nextPaint } from '../../platform/first-paint.ts';
 import { BackupDialogFrame } from './backup-dialog-frame.tsx';
 import { restoreBackup } from './backup-steps.ts';
 import { emptyBackupText, pastedText } from './backup-text.ts';
@@ -33,7 +34,15 @@ export function useImportBackup(): { importBackup: () => void; dialog: ReactNode
     () => setOpened((current) => (current?.open ? current : undefined)),
     [],
   );
-  const merge = useCallback((text: string) => controller.importBackup(text), [controller]);
+  const merge = useCallback(
+    async (text: string) => {
+      await controller.importBackup(text);
+      // The restored notebook is drawn first, then the dialog closes and the notice rises:
+      // in the same task, all three made one long stall of the page.
+      await nextPaint();
+    },
+    [controller],
+  );
   const dialog = opened && (
     <ImportBackupDialog
       key={opened.generation}
