@@ -1,5 +1,7 @@
 import latinExt from '@fontsource-variable/inter/files/inter-latin-ext-wght-normal.woff2?url';
 import latin from '@fontsource-variable/inter/files/inter-latin-wght-normal.woff2?url';
+import { useEffect } from 'react';
+import { afterFirstPaint } from '../platform/first-paint.ts';
 
 // The variable face ships inside the bundle: the app never reaches for a font server.
 const faces = [
@@ -17,33 +19,61 @@ const faces = [
   },
 ];
 
+function faceOf(src: string, range: string): FontFace {
+  return new FontFace(
+    'UlvaroSans',
+    `url(${src}) format('woff2-variations'), url(${src}) format('woff2')`,
+    { style: 'normal', weight: '100 900', display: 'swap', unicodeRange: range },
+  );
+}
+
+const browserFonts = typeof document !== 'undefined' && typeof FontFace !== 'undefined';
+
 /**
- * Adds the faces to the page as its scripts start. A face declared in a style sheet only
- * starts loading when the first layout asks for it, and that layout is then done (and its
- * text shaped) in the fallback faces, looked up one by one, before it is done again in
- * this one. The Latin face draws every text of the first screen: it loads at once, from
- * the copy the page preloads, while the first screen is still being rendered.
+ * The Latin face draws every text of the first screen: it is added as the scripts start and
+ * loads at once, from the copy the page preloads, while the first screen is rendered. A
+ * face declared in a style sheet would only start loading when the first layout asks for
+ * it, and that layout would be made in the fallback faces, then made again.
  */
-function addFaces(): void {
-  if (typeof document === 'undefined' || typeof FontFace === 'undefined') return;
+function addFirstFace(): void {
+  const first = faces.find((face) => face.firstScreen);
+  if (!browserFonts || !first) return;
+  const face = faceOf(first.src, first.range);
+  document.fonts.add(face);
+  // A face that fails to load leaves the fallback faces drawing, as a style sheet's would.
+  face.load().catch(() => {});
+}
+
+addFirstFace();
+
+let restAdded = false;
+
+/**
+ * While a face of the family has not loaded, every size and weight in use also looks up
+ * the system's sans-serif face (a round trip to the browser each), so the other faces join
+ * only once loaded, after the first frame. Until then the few texts that need them are drawn
+ * in a fallback face, as they would be while a declared face loads.
+ */
+function addOtherFaces(): void {
+  if (!browserFonts || restAdded) return;
+  restAdded = true;
   for (const { src, range, firstScreen } of faces) {
-    const face = new FontFace(
-      'UlvaroSans',
-      `url(${src}) format('woff2-variations'), url(${src}) format('woff2')`,
-      { style: 'normal', weight: '100 900', display: 'swap', unicodeRange: range },
-    );
-    document.fonts.add(face);
-    // A face that fails to load leaves the fallback faces drawing, as a style sheet's would.
-    if (firstScreen) face.load().catch(() => {});
+    if (firstScreen) continue;
+    const face = faceOf(src, range);
+    void afterFirstPaint()
+      .then(() => face.load())
+      .then(
+        () => document.fonts.add(face),
+        () => {},
+      );
   }
 }
 
-addFaces();
-
 /**
- * Registers the `UlvaroSans` family: importing this module adds its faces, once. The
- * component draws nothing; it stays so that every page that draws with the family says so.
+ * Registers the `UlvaroSans` family: importing this module adds the Latin face, and the
+ * first screen drawn adds the others. The component draws nothing itself.
  */
 export function UlvaroSansFace() {
+  useEffect(addOtherFaces, []);
   return null;
 }
