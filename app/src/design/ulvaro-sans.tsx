@@ -59,11 +59,13 @@ function addOtherFaces(): void {
   restAdded = true;
   for (const { src, range, firstScreen } of faces) {
     if (firstScreen) continue;
-    const face = faceOf(src, range);
     void afterFirstPaint()
-      .then(() => face.load())
+      .then(() => {
+        const face = faceOf(src, range);
+        return face.load();
+      })
       .then(
-        () => document.fonts.add(face),
+        (face) => document.fonts.add(face),
         () => {},
       );
   }
