@@ -28,19 +28,29 @@ function browserHost(): Host | undefined {
     serviceWorker: 'serviceWorker' in navigator ? navigator.serviceWorker : undefined,
     location: window.location,
     whenLoaded(run) {
-      if (document.readyState === 'complete') run();
-      else window.addEventListener('load', run, { once: true });
+      // After the load, once the page has nothing left to do: on a first visit the precache
+      // (every file of the app) would otherwise be fetched and stored while the first screen
+      // is still being drawn.
+      const idle = () =>
+        typeof requestIdleCallback === 'function'
+          ? requestIdleCallback(() => run(), { timeout: registrationDelayLimit })
+          : window.setTimeout(run, 0);
+      if (document.readyState === 'complete') idle();
+      else window.addEventListener('load', idle, { once: true });
     },
     setTimeout: (run, millis) => window.setTimeout(run, millis),
   };
 }
 
+/** The longest a busy page puts off registering the worker once it has loaded. */
+const registrationDelayLimit = 2000;
+
 /** How long `activate` waits for the new version to take control before giving up. */
 export const activationTimeout = 5000;
 
 /**
- * Registers the worker at `url` once the page has loaded (its precache then
- * does not compete with the first start). A registration that fails, or a
+ * Registers the worker at `url` once the page has loaded and drawn its first
+ * screen (its precache then does not compete with the first start). A registration that fails, or a
  * browser without service workers, leaves the app working online as it is.
  */
 export function watchServiceWorker(url: string, host = browserHost()): AppVersions {

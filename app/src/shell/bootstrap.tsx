@@ -12,6 +12,7 @@ import { touchTargetComponents } from '../design/touch-targets.ts';
 import type { AppRepository } from '../notebook/domain/app-repository.ts';
 import { closeRepository, openRepository } from '../notebook/data/database-browser.ts';
 import { settledRepository } from '../app/pending-repository.ts';
+import { afterFirstPaint } from '../platform/first-paint.ts';
 import { localStore } from '../platform/local-store.ts';
 import type { AppVersions } from '../platform/service-worker.ts';
 import { AppUpdate } from './app-update.ts';
@@ -38,7 +39,21 @@ export function Bootstrap({
   versions?: AppVersions | undefined;
 }) {
   const [startup] = useState(() => new Startup(open, undefined, { mirror, close }));
-  useEffect(() => startup.attach(), [startup]);
+  // Without a copy of the preferences this is a first start: the introduction needs nothing
+  // from the notebook, so its worker and SQLite wait until the introduction is on the screen.
+  const [firstStart] = useState(() => mirror !== undefined && mirror.read() === undefined);
+  useEffect(() => {
+    if (!firstStart) return startup.attach();
+    let detach: (() => void) | undefined;
+    let gone = false;
+    void afterFirstPaint().then(() => {
+      if (!gone) detach = startup.attach();
+    });
+    return () => {
+      gone = true;
+      detach?.();
+    };
+  }, [startup, firstStart]);
   const state = useSyncExternalStore(
     (listener) => startup.subscribe(listener),
     () => startup.state,

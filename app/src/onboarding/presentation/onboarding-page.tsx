@@ -8,25 +8,23 @@ import RadioButtonChecked from '@mui/icons-material/RadioButtonChecked';
 import RadioButtonUnchecked from '@mui/icons-material/RadioButtonUnchecked';
 import RoofingRounded from '@mui/icons-material/RoofingRounded';
 import StraightenRounded from '@mui/icons-material/StraightenRounded';
-import Box from '@mui/material/Box';
 import Button from '@mui/material/Button';
 import Card from '@mui/material/Card';
 import CardActionArea from '@mui/material/CardActionArea';
 import Chip from '@mui/material/Chip';
-import Typography from '@mui/material/Typography';
 import type { Trade } from '@ulvaro/calculation';
 import { useEffect, useRef, useState, type ReactElement, type ReactNode } from 'react';
 import { useAppController } from '../../app/app-scope.tsx';
 import { usePageStack } from '../../design/page-stack.tsx';
 import { Brand } from '../../design/brand.tsx';
-import { Eyebrow } from '../../design/eyebrow.tsx';
+import { eyebrowText } from '../../design/eyebrow.tsx';
 import { useGuarded } from '../../design/guarded.ts';
-import { Surface } from '../../design/surface.tsx';
 import type { UnitPreference } from '../../notebook/domain/preferences.ts';
 import { usePrefersReducedMotion } from '../../platform/reduced-motion.ts';
 import { finishOnboarding } from './onboarding-finish.ts';
 import { OnboardingFooter } from './onboarding-footer.tsx';
 import { StepSwitcher } from './step-switcher.tsx';
+import './onboarding-page.css';
 import {
   chooseUnits,
   shownTrades,
@@ -75,7 +73,12 @@ export function OnboardingPage({ replay = false }: { replay?: boolean }) {
       mounted.current = false;
     };
   }, []);
+  const shownStep = useRef(step);
   useEffect(() => {
+    // A new step starts at its top; the first one already does, and asking would lay the page
+    // out before its first frame.
+    if (shownStep.current === step) return;
+    shownStep.current = step;
     content.current?.scrollTo({ top: 0 });
   }, [step]);
 
@@ -98,15 +101,15 @@ export function OnboardingPage({ replay = false }: { replay?: boolean }) {
   const renderStep = (shownStep: OnboardingStep) => {
     const { headline, body } = stepTexts[shownStep];
     return (
-      <Box sx={{ display: 'flex', flexDirection: 'column', alignItems: 'flex-start', gap: 2 }}>
-        <Eyebrow text={stepEyebrow(shownStep)} />
-        <Typography variant="headlineLarge" component="h1">
+      <div className="intro-step">
+        <IntroEyebrow text={stepEyebrow(shownStep)} />
+        <h1 className="intro-headline">
           {headline[0]}
           <br />
           {headline[1]}
-        </Typography>
-        <Typography variant="bodyLarge">{body}</Typography>
-        <Box sx={{ alignSelf: 'stretch', mt: 1 }}>
+        </h1>
+        <p className="intro-body-large">{body}</p>
+        <div className="intro-step-block">
           {shownStep === 1 && <TryItBlock />}
           {shownStep === 2 && (
             <UnitsBlock
@@ -120,50 +123,24 @@ export function OnboardingPage({ replay = false }: { replay?: boolean }) {
               onToggle={(trade, on) => setChoices(toggleTrade(choices, stored, trade, on))}
             />
           )}
-        </Box>
-      </Box>
+        </div>
+      </div>
     );
   };
 
   return (
-    <Box
-      sx={{
-        height: '100dvh',
-        display: 'flex',
-        justifyContent: 'center',
-        bgcolor: 'background.default',
-        pt: 'env(safe-area-inset-top)',
-        pb: 'env(safe-area-inset-bottom)',
-        pl: 'env(safe-area-inset-left)',
-        pr: 'env(safe-area-inset-right)',
-      }}
-    >
-      <Box
-        sx={{
-          width: '100%',
-          maxWidth: 620,
-          display: 'flex',
-          flexDirection: 'column',
-          minHeight: 0,
-        }}
-      >
-        <Box
-          component="header"
-          sx={{ display: 'flex', alignItems: 'center', gap: 2, px: 2.5, pt: 2, pb: 1 }}
-        >
+    <div className="intro-page">
+      <div className="intro-column">
+        <header className="intro-header">
           <Brand />
           <Button variant="text" onClick={finish} disabled={busy} sx={{ flexShrink: 0 }}>
             {replay ? 'Close' : 'Skip setup'}
           </Button>
-        </Box>
-        <Box
-          component="main"
-          ref={content}
-          sx={{ flex: '1 1 auto', minHeight: 0, overflowY: 'auto', px: 2.5, pt: 3, pb: 2 }}
-        >
+        </header>
+        <main className="intro-content" ref={content}>
           <StepSwitcher step={step} duration={reducedMotion ? 0 : stepFadeMs} render={renderStep} />
-        </Box>
-        <Box sx={{ px: 2.5, pt: 1, pb: 2.5 }}>
+        </main>
+        <div className="intro-footer">
           <OnboardingFooter
             step={step}
             busy={busy}
@@ -172,61 +149,55 @@ export function OnboardingPage({ replay = false }: { replay?: boolean }) {
               step < 3 ? setStep((s) => (s < 3 ? ((s + 1) as OnboardingStep) : s)) : void finish()
             }
           />
-        </Box>
-      </Box>
-    </Box>
+        </div>
+      </div>
+    </div>
   );
+}
+
+/** The caption above a step or a block, as the shared eyebrow draws it. */
+function IntroEyebrow({ text }: { text: string }) {
+  return <p className="intro-eyebrow">{eyebrowText(text)}</p>;
+}
+
+/** A card in the theme's card style, drawn without the toolkit's card. */
+function IntroSurface({ children }: { children: ReactNode }) {
+  return <div className="intro-surface">{children}</div>;
 }
 
 function TryItBlock() {
   return (
-    <Box sx={{ display: 'flex', flexDirection: 'column', gap: 2 }}>
-      <Surface>
-        <Box sx={{ display: 'flex', flexDirection: 'column', alignItems: 'flex-start', gap: 1 }}>
-          <Eyebrow text="TRY IT IN THE CALCULATOR" />
-          <Typography sx={{ fontSize: 24, fontWeight: 500, lineHeight: 1.25 }}>
-            12 ft + 6 in
-          </Typography>
-          <Typography
-            sx={{
-              fontSize: 38,
-              fontWeight: 800,
-              letterSpacing: '-1px',
-              lineHeight: 1.1,
-              color: 'primary.main',
-            }}
-          >
-            = 12.5 ft
-          </Typography>
-          <Typography variant="bodyMedium" sx={{ color: 'text.secondary', mt: 0.5 }}>
+    <div className="intro-stack">
+      <IntroSurface>
+        <div className="intro-example">
+          <IntroEyebrow text="TRY IT IN THE CALCULATOR" />
+          <p className="intro-expression">12 ft + 6 in</p>
+          <p className="intro-result">= 12.5 ft</p>
+          <p className="intro-body intro-hint">
             Tap a unit after a number. Tap = to calculate. Save useful results to a project.
-          </Typography>
-        </Box>
-      </Surface>
+          </p>
+        </div>
+      </IntroSurface>
       <ListRow
         icon={<OfflineBoltOutlined />}
         title="Ready without reception"
         subtitle="Calculations and your notebook stay on this device. No account."
       />
-    </Box>
+    </div>
   );
 }
 
 function ListRow({ icon, title, subtitle }: { icon: ReactNode; title: string; subtitle: string }) {
   return (
-    <Box sx={{ display: 'flex', alignItems: 'center', gap: 2, px: 2, py: 1 }}>
-      <Box aria-hidden="true" sx={{ display: 'flex', color: 'text.secondary' }}>
+    <div className="intro-row">
+      <div className="intro-row-icon" aria-hidden="true">
         {icon}
-      </Box>
-      <Box sx={{ minWidth: 0 }}>
-        <Typography variant="titleMedium" component="p">
-          {title}
-        </Typography>
-        <Typography variant="bodyMedium" sx={{ color: 'text.secondary' }}>
-          {subtitle}
-        </Typography>
-      </Box>
-    </Box>
+      </div>
+      <div className="intro-row-text">
+        <p className="intro-title">{title}</p>
+        <p className="intro-body">{subtitle}</p>
+      </div>
+    </div>
   );
 }
 
@@ -238,11 +209,7 @@ function UnitsBlock({
   onChoose: (units: UnitPreference) => void;
 }) {
   return (
-    <Box
-      role="radiogroup"
-      aria-label="Default units"
-      sx={{ display: 'flex', flexDirection: 'column', gap: 1.5 }}
-    >
+    <div className="intro-stack-tight" role="radiogroup" aria-label="Default units">
       {unitCards.map(({ units, title, subtitle }) => {
         const checked = units === selected;
         return (
@@ -265,7 +232,7 @@ function UnitsBlock({
           </Card>
         );
       })}
-    </Box>
+    </div>
   );
 }
 
@@ -277,8 +244,8 @@ function TradesBlock({
   onToggle: (trade: string, on: boolean) => void;
 }) {
   return (
-    <Box sx={{ display: 'flex', flexDirection: 'column', gap: 2.5 }}>
-      <Box role="group" aria-label="Your trades" sx={{ display: 'flex', flexWrap: 'wrap', gap: 1 }}>
+    <div className="intro-stack-wide">
+      <div className="intro-chips" role="group" aria-label="Your trades">
         {tradeChips.map(({ trade, label }) => {
           const on = selected.has(trade);
           return (
@@ -304,16 +271,14 @@ function TradesBlock({
             />
           );
         })}
-      </Box>
-      <Surface>
-        <Typography variant="titleMedium" component="p" sx={{ mb: 0.5 }}>
-          A quick heads-up
-        </Typography>
-        <Typography variant="bodyMedium" sx={{ color: 'text.secondary' }}>
+      </div>
+      <IntroSurface>
+        <p className="intro-title intro-title-spaced">A quick heads-up</p>
+        <p className="intro-body">
           Diagrams explain the numbers. Read each tool’s assumptions and check your materials,
           plans, and local requirements before building.
-        </Typography>
-      </Surface>
-    </Box>
+        </p>
+      </IntroSurface>
+    </div>
   );
 }

@@ -1,9 +1,5 @@
-import Box from '@mui/material/Box';
-import { keyframes } from '@mui/material/styles';
 import { useState, type AnimationEvent, type ReactNode } from 'react';
-
-const fadeIn = keyframes({ from: { opacity: 0 }, to: { opacity: 1 } });
-const fadeOut = keyframes({ from: { opacity: 1 }, to: { opacity: 0 } });
+import './onboarding-page.css';
 
 /**
  * Shows one step; on a change the old step fades out while the new one fades
@@ -31,28 +27,25 @@ export function StepSwitcher<K extends string | number>({
     if (event.target === event.currentTarget) setLeaving(undefined);
   };
   return (
-    <Box sx={{ display: 'grid' }}>
+    <div className="intro-switcher">
       {leaving !== undefined && (
-        <Box
+        <div
           key={`leaving-${leaving}`}
+          className="intro-leaving"
           aria-hidden="true"
           inert
           onAnimationEnd={done}
-          sx={{
-            gridArea: '1 / 1',
-            pointerEvents: 'none',
-            animation: `${fadeOut} ${duration}ms ease forwards`,
-          }}
+          style={{ animation: `intro-fade-out ${duration}ms ease forwards` }}
         >
           {render(leaving)}
-        </Box>
+        </div>
       )}
-      <Box
+      <div
         key={`shown-${step}`}
-        sx={{ gridArea: '1 / 1', animation: animate ? `${fadeIn} ${duration}ms ease` : 'none' }}
+        style={{ animation: animate ? `intro-fade-in ${duration}ms ease` : 'none' }}
       >
         {render(step)}
-      </Box>
-    </Box>
+      </div>
+    </div>
   );
 }
