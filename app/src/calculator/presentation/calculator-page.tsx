@@ -39,6 +39,7 @@ import {
   unitSystemOf,
 } from './unit-choices.ts';
 import { loadHistorySheet, loadSaveEntry, loadUnitPicker } from './sheet-loaders.ts';
+import { UnitChip } from './unit-chip.tsx';
 import './calculator-page.css';
 
 /** The Calculate tab: an expression, a keypad, the result card and the history. */
@@ -285,15 +286,6 @@ const UnitChips = memo(function UnitChips({
     </div>
   );
 });
-
-/** An outlined chip that inserts or offers something. */
-function UnitChip({ label, onClick }: { label: string; onClick: () => void }) {
-  return (
-    <button type="button" className="unit-chip" onClick={onClick}>
-      <span className="unit-chip-label">{label}</span>
-    </button>
-  );
-}
 
 const PageHeader = memo(function PageHeader({ onShowHistory }: { onShowHistory: () => void }) {
   return (
