@@ -1,6 +1,11 @@
-// Work the first screen does not need waits until that screen is on the display.
+// Work the first screen does not need waits until that screen is on the display, and until the
+// page has a moment to spare after it: a key pressed as soon as the keypad shows is answered
+// before the code of the screens behind it is fetched and run.
 
 let painted: Promise<void> | undefined;
+
+/** Longest wait for a moment to spare once the first frame is drawn. */
+const idleTimeout = 1000;
 
 function nextPaint(): Promise<void> {
   return new Promise((resolve) => {
@@ -11,13 +16,22 @@ function nextPaint(): Promise<void> {
     // The task after an animation frame runs once that frame has been drawn.
     requestAnimationFrame(() => {
       const channel = new MessageChannel();
-      channel.port1.onmessage = () => resolve();
+      channel.port1.onmessage = () => {
+        if (typeof requestIdleCallback === 'function') {
+          requestIdleCallback(() => resolve(), { timeout: idleTimeout });
+        } else {
+          setTimeout(resolve, 0);
+        }
+      };
       channel.port2.postMessage(undefined);
     });
   });
 }
 
-/** Resolves once the page has drawn its first frame (the first time asked: the next frame). */
+/**
+ * Resolves once the page has drawn its first frame and is idle after it (the first time asked:
+ * the next frame).
+ */
 export function afterFirstPaint(): Promise<void> {
   painted ??= nextPaint();
   return painted;
