@@ -23,7 +23,10 @@ const rounds = Number(process.env.STARTUP_ROUNDS ?? 7);
 /** Untimed launches of each later profile first: the browser's code caches fill on the first few. */
 const warmup = 2;
 const rates = [1, 4] as const;
-const growth = [10_000, 100_000] as const;
+/** STARTUP_GROWTH=0 leaves out the launches with a long history (they take most of the run). */
+/** STARTUP_FIRST=0 times later launches only. */
+const onlyLater = process.env.STARTUP_FIRST === '0';
+const growth = process.env.STARTUP_GROWTH === '0' ? [] : ([10_000, 100_000] as const);
 const target = 1.5;
 const growthTarget = 1.3;
 
@@ -137,7 +140,9 @@ try {
 
   const rows: Row[] = rates.flatMap((rate) => [
     { label: `later launch, ${rate}× CPU`, goal: 'usable keypad', app: [], baseline: [] },
-    { label: `first launch, ${rate}× CPU`, goal: 'introduction', app: [], baseline: [] },
+    ...(onlyLater
+      ? []
+      : [{ label: `first launch, ${rate}× CPU`, goal: 'introduction', app: [], baseline: [] }]),
   ]);
   const rowOf = (kind: 'later' | 'first', rate: number) =>
     rows.find((row) => row.label === `${kind} launch, ${rate}× CPU`)!;
@@ -146,6 +151,7 @@ try {
       // Alternating keeps app and baseline equally exposed to whatever else the machine does.
       rowOf('later', rate).app.push(await timed(subjects.appLater, rate));
       rowOf('later', rate).baseline.push(await timed(subjects.baselineLater, rate));
+      if (onlyLater) continue;
       rowOf('first', rate).app.push(await timed(subjects.appFirst, rate));
       rowOf('first', rate).baseline.push(await timed(subjects.baselineFirst, rate));
     }
@@ -155,40 +161,45 @@ try {
     `  start-up within ${target}× of the baseline in every row: ${met ? 'met' : 'MISSED'}`,
   );
 
-  // Growth: the same later launch with a long history; the empty notebook alongside.
-  const grown = await Promise.all(
-    growth.map(async (count) => ({ count, profile: await visitedProfile(app.base, true, count) })),
-  );
-  profiles.push(...grown.map(({ profile }) => profile));
-  const growthRows = [{ count: 0, profile: appLater }, ...grown].map((entry) => ({
-    ...entry,
-    samples: [] as LaunchTiming[],
-  }));
-  for (const { profile } of grown) {
-    for (let round = 0; round < warmup; round++) {
-      await timed({ ...subjects.appLater, profile }, 1);
+  if (growth.length > 0) {
+    // Growth: the same later launch with a long history; the empty notebook alongside.
+    const grown = await Promise.all(
+      growth.map(async (count) => ({
+        count,
+        profile: await visitedProfile(app.base, true, count),
+      })),
+    );
+    profiles.push(...grown.map(({ profile }) => profile));
+    const growthRows = [{ count: 0, profile: appLater }, ...grown].map((entry) => ({
+      ...entry,
+      samples: [] as LaunchTiming[],
+    }));
+    for (const { profile } of grown) {
+      for (let round = 0; round < warmup; round++) {
+        await timed({ ...subjects.appLater, profile }, 1);
+      }
     }
-  }
-  for (let round = 0; round < rounds; round++) {
-    for (const row of growthRows)
-      row.samples.push(await timed({ ...subjects.appLater, profile: row.profile }, 1));
-  }
-  const empty = summary(growthRows[0]!.samples);
-  console.log(`  later launch, 1× CPU, by notebook size:`);
-  let growthMet = true;
-  for (const row of growthRows) {
-    const timing = summary(row.samples);
-    const ratio = timing.goal / empty.goal;
-    if (row.count > 0) growthMet &&= ratio <= growthTarget;
+    for (let round = 0; round < rounds; round++) {
+      for (const row of growthRows)
+        row.samples.push(await timed({ ...subjects.appLater, profile: row.profile }, 1));
+    }
+    const empty = summary(growthRows[0]!.samples);
+    console.log(`  later launch, 1× CPU, by notebook size:`);
+    let growthMet = true;
+    for (const row of growthRows) {
+      const timing = summary(row.samples);
+      const ratio = timing.goal / empty.goal;
+      if (row.count > 0) growthMet &&= ratio <= growthTarget;
+      console.log(
+        `    ${row.count.toLocaleString('en-US').padStart(7)} entries: usable keypad ${ms(timing.goal).padStart(8)} ` +
+          `(${ratio.toFixed(2)}× empty), notebook answered ${ms(timing.loaded).padStart(8)}, ` +
+          `longest task after ${ms(timing.longest)}`,
+      );
+    }
     console.log(
-      `    ${row.count.toLocaleString('en-US').padStart(7)} entries: usable keypad ${ms(timing.goal).padStart(8)} ` +
-        `(${ratio.toFixed(2)}× empty), notebook answered ${ms(timing.loaded).padStart(8)}, ` +
-        `longest task after ${ms(timing.longest)}`,
+      `  usable keypad at 100,000 entries within ${growthTarget}× of an empty notebook: ${growthMet ? 'met' : 'MISSED'}`,
     );
   }
-  console.log(
-    `  usable keypad at 100,000 entries within ${growthTarget}× of an empty notebook: ${growthMet ? 'met' : 'MISSED'}`,
-  );
 } finally {
   for (const profile of profiles) removeProfile(profile);
   await app.close();

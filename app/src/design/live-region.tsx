@@ -1,4 +1,3 @@
-import Box from '@mui/material/Box';
 import { useCallback, useState } from 'react';
 
 export interface Announcement {
@@ -41,8 +40,9 @@ export function useAnnouncement(): {
  */
 export function LiveRegion({ announcement }: { announcement: Announcement | undefined }) {
   return (
-    <Box role="status" aria-live="polite" aria-atomic="true" sx={visuallyHidden}>
+    // A plain style: the region is on every screen from its first frame.
+    <div role="status" aria-live="polite" aria-atomic="true" style={visuallyHidden}>
       {announcement && <span key={announcement.id}>{announcement.text}</span>}
-    </Box>
+    </div>
   );
 }

@@ -1,6 +1,5 @@
-import Box from '@mui/material/Box';
-import Typography from '@mui/material/Typography';
 import type { ReactNode } from 'react';
+import './page-title.css';
 
 /** The heading of a tab: title above a muted subtitle, an optional icon button at the end. */
 export function PageTitle({
@@ -13,16 +12,12 @@ export function PageTitle({
   action?: ReactNode;
 }) {
   return (
-    <Box sx={{ display: 'flex', alignItems: 'center', gap: 2 }}>
-      <Box sx={{ flex: '1 1 auto', minWidth: 0 }}>
-        <Typography variant="headlineMedium" component="h1">
-          {title}
-        </Typography>
-        <Typography variant="bodyLarge" sx={{ color: 'text.secondary', mt: 0.5 }}>
-          {subtitle}
-        </Typography>
-      </Box>
+    <div className="page-title">
+      <div className="page-title-text">
+        <h1 className="page-title-title">{title}</h1>
+        <p className="page-title-subtitle">{subtitle}</p>
+      </div>
       {action}
-    </Box>
+    </div>
   );
 }

@@ -1,6 +1,11 @@
-// Work the first screen does not need waits until that screen is on the display.
+// Work the first screen does not need waits until that screen is on the display, and until the
+// page has a moment to spare after it: a key pressed as soon as the keypad shows is answered
+// before the code of the screens behind it is fetched and run.
 
 let painted: Promise<void> | undefined;
+
+/** Longest wait for a moment to spare once the first frame is drawn. */
+const idleTimeout = 1000;
 
 /** Resolves in the task after the next frame has been drawn. */
 export function nextPaint(): Promise<void> {
@@ -18,8 +23,21 @@ export function nextPaint(): Promise<void> {
   });
 }
 
-/** Resolves once the page has drawn its first frame (the first time asked: the next frame). */
+function idle(): Promise<void> {
+  return new Promise((resolve) => {
+    if (typeof requestIdleCallback === 'function') {
+      requestIdleCallback(() => resolve(), { timeout: idleTimeout });
+    } else {
+      setTimeout(resolve, 0);
+    }
+  });
+}
+
+/**
+ * Resolves once the page has drawn its first frame and is idle after it (the first time asked:
+ * the next frame).
+ */
 export function afterFirstPaint(): Promise<void> {
-  painted ??= nextPaint();
+  painted ??= nextPaint().then(idle);
   return painted;
 }

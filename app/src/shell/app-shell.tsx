@@ -1,25 +1,7 @@
-import Calculate from '@mui/icons-material/Calculate';
-import CalculateOutlined from '@mui/icons-material/CalculateOutlined';
-import Handyman from '@mui/icons-material/Handyman';
-import HandymanOutlined from '@mui/icons-material/HandymanOutlined';
-import MenuBook from '@mui/icons-material/MenuBook';
-import MenuBookOutlined from '@mui/icons-material/MenuBookOutlined';
-import OfflineBoltOutlined from '@mui/icons-material/OfflineBoltOutlined';
-import Tune from '@mui/icons-material/Tune';
-import TuneOutlined from '@mui/icons-material/TuneOutlined';
-import AppBar from '@mui/material/AppBar';
-import BottomNavigation from '@mui/material/BottomNavigation';
-import BottomNavigationAction from '@mui/material/BottomNavigationAction';
 import Box from '@mui/material/Box';
-import ButtonBase from '@mui/material/ButtonBase';
-import Divider from '@mui/material/Divider';
-import Toolbar from '@mui/material/Toolbar';
-import Typography from '@mui/material/Typography';
-import type { CSSObject, Theme } from '@mui/material/styles';
 import useMediaQuery from '@mui/material/useMediaQuery';
 import { Suspense, type ComponentType, type ReactNode } from 'react';
 import { CalculatorPage } from '../calculator/presentation/calculator-page.tsx';
-import { Brand } from '../design/brand.tsx';
 import { useNoticeInset } from '../design/notice.tsx';
 import { OnboardingPage } from '../onboarding/presentation/onboarding-page.tsx';
 import { Tab, type TabIndex } from '../app/app-controller.ts';
@@ -27,6 +9,17 @@ import { useAppController } from '../app/app-scope.tsx';
 import { useCoveredByPage } from '../design/page-stack.tsx';
 import { RecipeOpenerProvider } from '../shared/recipe-opener.tsx';
 import { lazyPage } from './lazy-page.tsx';
+import { ShellBottomBar, ShellRail, ShellTopBar, type ShellDestination } from './shell-bars.tsx';
+import {
+  CalculateIcon,
+  CalculateOutlinedIcon,
+  HandymanIcon,
+  HandymanOutlinedIcon,
+  MenuBookIcon,
+  MenuBookOutlinedIcon,
+  TuneIcon,
+  TuneOutlinedIcon,
+} from './shell-icons.tsx';
 import { ToolsPage, useToolRoutes } from './tool-routes.tsx';
 
 // The Calculate tab draws first; the tabs behind it load once it is on the display.
@@ -39,11 +32,7 @@ const SettingsPage = lazyPage(
   { afterPaint: true },
 );
 
-interface ShellTab {
-  index: TabIndex;
-  label: string;
-  Icon: ComponentType;
-  SelectedIcon: ComponentType;
+interface ShellTab extends ShellDestination {
   Page: ComponentType;
 }
 
@@ -52,29 +41,29 @@ const tabs: readonly ShellTab[] = [
   {
     index: Tab.calculate,
     label: 'Calculate',
-    Icon: CalculateOutlined,
-    SelectedIcon: Calculate,
+    Icon: CalculateOutlinedIcon,
+    SelectedIcon: CalculateIcon,
     Page: CalculatorPage,
   },
   {
     index: Tab.tools,
     label: 'Tools',
-    Icon: HandymanOutlined,
-    SelectedIcon: Handyman,
+    Icon: HandymanOutlinedIcon,
+    SelectedIcon: HandymanIcon,
     Page: ToolsPage,
   },
   {
     index: Tab.notebook,
     label: 'Notebook',
-    Icon: MenuBookOutlined,
-    SelectedIcon: MenuBook,
+    Icon: MenuBookOutlinedIcon,
+    SelectedIcon: MenuBookIcon,
     Page: NotebookPage,
   },
   {
     index: Tab.settings,
     label: 'Settings',
-    Icon: TuneOutlined,
-    SelectedIcon: Tune,
+    Icon: TuneOutlinedIcon,
+    SelectedIcon: TuneIcon,
     Page: SettingsTab,
   },
 ];
@@ -111,20 +100,7 @@ export function AppShell() {
         bgcolor: 'background.default',
       }}
     >
-      <AppBar component="header">
-        <Toolbar
-          sx={{
-            gap: 2,
-            minHeight: { xs: 64 },
-            pt: 'env(safe-area-inset-top)',
-            pl: 'calc(16px + env(safe-area-inset-left))',
-            pr: 'calc(16px + env(safe-area-inset-right))',
-          }}
-        >
-          <Brand />
-          <OfflineBadge />
-        </Toolbar>
-      </AppBar>
+      <ShellTopBar />
       <Box
         sx={{
           flex: '1 1 auto',
@@ -135,12 +111,7 @@ export function AppShell() {
           pb: wide ? 'env(safe-area-inset-bottom)' : 0,
         }}
       >
-        {wide && (
-          <>
-            <NavigationRail selected={selected} onSelect={select} />
-            <Divider orientation="vertical" flexItem />
-          </>
-        )}
+        {wide && <ShellRail destinations={tabs} selected={selected} onSelect={select} />}
         <Box component="main" sx={{ flex: '1 1 auto', minWidth: 0, position: 'relative' }}>
           <RecipeOpenerProvider open={openRecipe}>
             {tabs.map(({ index, label, Page }) => (
@@ -153,139 +124,7 @@ export function AppShell() {
           </RecipeOpenerProvider>
         </Box>
       </Box>
-      {!wide && (
-        <BottomNavigation
-          component="nav"
-          aria-label="Main"
-          showLabels
-          value={selected}
-          onChange={(_event, index: TabIndex) => select(index)}
-          sx={{
-            flexShrink: 0,
-            height: `calc(${bottomBarHeight}px + env(safe-area-inset-bottom))`,
-            pb: 'env(safe-area-inset-bottom)',
-            borderTop: 1,
-            borderColor: 'divider',
-          }}
-        >
-          {tabs.map(({ index, label, Icon, SelectedIcon }) => (
-            <BottomNavigationAction
-              key={label}
-              label={label}
-              value={index}
-              aria-current={index === selected ? 'page' : undefined}
-              icon={
-                <Indicator selected={index === selected}>
-                  {index === selected ? <SelectedIcon /> : <Icon />}
-                </Indicator>
-              }
-              disableRipple
-              sx={[{ gap: 0.5, minWidth: 0, px: 0.5 }, destinationStates]}
-            />
-          ))}
-        </BottomNavigation>
-      )}
-    </Box>
-  );
-}
-
-function OfflineBadge() {
-  return (
-    <Box sx={{ display: 'flex', alignItems: 'center', gap: 0.5, flexShrink: 0 }}>
-      <OfflineBoltOutlined aria-hidden="true" sx={{ color: 'primary.main', fontSize: 18 }} />
-      <Typography
-        component="span"
-        sx={{ fontSize: 12, fontWeight: 800, letterSpacing: '0.8px', lineHeight: 1 }}
-      >
-        OFFLINE
-      </Typography>
-    </Box>
-  );
-}
-
-/** Hover and keyboard focus show on the indicator pill, as on Material 3 navigation. */
-const destinationStates = (theme: Theme): CSSObject => ({
-  '&:hover .shell-indicator:not(.selected)': { backgroundColor: theme.palette.action.hover },
-  // The ring goes round the pill only, not round the whole destination as well.
-  '&.Mui-focusVisible': { outline: 'none' },
-  '&.Mui-focusVisible .shell-indicator': {
-    outline: `2px solid ${theme.palette.primary.main}`,
-    outlineOffset: 2,
-  },
-});
-
-/** The pill behind a destination's icon; tinted when the destination is selected. */
-function Indicator({ selected, children }: { selected: boolean; children: ReactNode }) {
-  return (
-    <Box
-      component="span"
-      className={selected ? 'shell-indicator selected' : 'shell-indicator'}
-      sx={{
-        display: 'flex',
-        alignItems: 'center',
-        justifyContent: 'center',
-        width: 56,
-        height: 32,
-        borderRadius: 16,
-        bgcolor: selected ? (theme) => theme.roles.primaryContainer : 'transparent',
-        color: selected ? (theme) => theme.roles.onPrimaryContainer : 'inherit',
-        transition: 'background-color 150ms',
-      }}
-    >
-      {children}
-    </Box>
-  );
-}
-
-function NavigationRail({
-  selected,
-  onSelect,
-}: {
-  selected: number;
-  onSelect: (index: TabIndex) => void;
-}) {
-  return (
-    <Box
-      component="nav"
-      aria-label="Main"
-      sx={{
-        width: 96,
-        flexShrink: 0,
-        display: 'flex',
-        flexDirection: 'column',
-        alignItems: 'center',
-        gap: 1.5,
-        pt: 2,
-      }}
-    >
-      {tabs.map(({ index, label, Icon, SelectedIcon }) => {
-        const isSelected = index === selected;
-        return (
-          <ButtonBase
-            key={label}
-            onClick={() => onSelect(index)}
-            aria-current={isSelected ? 'page' : undefined}
-            disableRipple
-            sx={[
-              {
-                width: 80,
-                display: 'flex',
-                flexDirection: 'column',
-                gap: 0.5,
-                py: 0.5,
-                borderRadius: 2,
-                color: isSelected ? 'text.primary' : 'text.secondary',
-              },
-              destinationStates,
-            ]}
-          >
-            <Indicator selected={isSelected}>{isSelected ? <SelectedIcon /> : <Icon />}</Indicator>
-            <Typography component="span" sx={{ fontSize: 12, fontWeight: 600, lineHeight: 1.3 }}>
-              {label}
-            </Typography>
-          </ButtonBase>
-        );
-      })}
+      {!wide && <ShellBottomBar destinations={tabs} selected={selected} onSelect={select} />}
     </Box>
   );
 }

@@ -1,6 +1,5 @@
-import ButtonBase from '@mui/material/ButtonBase';
-import Box from '@mui/material/Box';
 import { memo } from 'react';
+import './calculator-keypad.css';
 
 const rows: readonly (readonly string[])[] = [
   ['C', '(', ')', '⌫'],
@@ -39,49 +38,33 @@ export const CalculatorKeypad = memo(function CalculatorKeypad({
   onKey: (key: string) => void;
 }) {
   return (
-    <Box
-      role="group"
-      aria-label="Keypad"
-      sx={{ display: 'grid', gridTemplateColumns: 'repeat(4, minmax(0, 1fr))', gap: 1.25 }}
-    >
+    <div role="group" aria-label="Keypad" className="keypad">
       {rows.flat().map((key) => (
         <Key key={key} text={key} onKey={onKey} />
       ))}
-    </Box>
+    </div>
   );
 });
 
 function Key({ text, onKey }: { text: string; onKey: (key: string) => void }) {
-  const style = keyStyle(text);
   return (
-    <ButtonBase
+    <button
+      type="button"
+      className="keypad-key"
+      data-style={keyStyle(text)}
       aria-label={spokenLabels[text] ?? text}
       onClick={() => onKey(text)}
-      sx={(theme) => {
-        const { roles } = theme;
-        const colours = {
-          equals: { background: roles.secondary, foreground: roles.onSecondary },
-          operator: { background: roles.primaryContainer, foreground: roles.onPrimaryContainer },
-          plain: { background: roles.surfaceContainer, foreground: roles.onSurface },
-        }[style];
-        return {
-          height: { xs: 58, sm: 64 },
-          borderRadius: '18px',
-          border: `1px solid ${roles.outlineVariant}`,
-          backgroundColor: colours.background,
-          color: colours.foreground,
-          fontFamily: theme.typography.fontFamily,
-          fontSize: 26,
-          fontWeight: style === 'plain' ? 600 : 700,
-          fontVariantNumeric: 'tabular-nums',
-          transition: theme.transitions.create(['filter'], { duration: 120 }),
-          '&:hover': { filter: 'brightness(0.97)' },
-          '&:active': { filter: 'brightness(0.92)' },
-          '&.Mui-focusVisible': { outline: `2px solid ${roles.primary}`, outlineOffset: 2 },
-        };
-      }}
     >
-      <span aria-hidden="true">{text}</span>
-    </ButtonBase>
+      {text === '⌫' ? <EraseGlyph /> : <span aria-hidden="true">{text}</span>}
+    </button>
+  );
+}
+
+/** "⌫" as the system's sans-serif draws it in bold, on the app face's line. */
+function EraseGlyph() {
+  return (
+    <svg className="keypad-erase" viewBox="0 -1984 2896 2478" aria-hidden="true" focusable="false">
+      <path d="M2740 0L779 0L1 -778L779 -1556L2740 -1556ZM2562 -1378L2442 -1378L1842 -778L2442 -178L2562 -178ZM1241 -1378L1715 -904L2189 -1378ZM2189 -178L1715 -652L1241 -178ZM991 -1378L852 -1378L252 -776L852 -178L991 -178L1591 -778Z" />
+    </svg>
   );
 }

@@ -3,8 +3,6 @@ import HistoryRoundedIcon from '@mui/icons-material/HistoryRounded';
 import LightbulbOutlinedIcon from '@mui/icons-material/LightbulbOutlined';
 import Box from '@mui/material/Box';
 import Button from '@mui/material/Button';
-import Chip from '@mui/material/Chip';
-import Typography from '@mui/material/Typography';
 import { memo, useCallback, useEffect, useRef, useState, useSyncExternalStore } from 'react';
 import { flushSync } from 'react-dom';
 import { useAppController } from '../../app/app-scope.tsx';
@@ -41,6 +39,8 @@ import {
   unitSystemOf,
 } from './unit-choices.ts';
 import { loadHistorySheet, loadSaveEntry, loadUnitPicker } from './sheet-loaders.ts';
+import { UnitChip } from './unit-chip.tsx';
+import './calculator-page.css';
 
 /** The Calculate tab: an expression, a keypad, the result card and the history. */
 export function CalculatorPage() {
@@ -203,9 +203,9 @@ export function CalculatorPage() {
 
   return (
     // The shell's tab panel scrolls and pads the page; this column only keeps it narrow.
-    <Box ref={page} sx={{ width: '100%', maxWidth: 580, mx: 'auto' }}>
+    <div ref={page} className="calculator-page">
       <LiveRegion announcement={announcement} />
-      <Box sx={{ display: 'flex', flexDirection: 'column', gap: 2 }}>
+      <div className="calculator-column">
         <PageHeader onShowHistory={showHistory} />
         <ExpressionField
           expression={expression}
@@ -248,18 +248,15 @@ export function CalculatorPage() {
             Paste
           </Button>
         </Box>
-        <Typography
-          variant="bodyMedium"
-          sx={{ textAlign: 'center', color: 'text.secondary', fontSize: 13, px: 2 }}
-        >
+        <p className="calculator-hint">
           Mix units freely. Length × length gives area. Incompatible additions get a clear
           explanation.
-        </Typography>
-      </Box>
+        </p>
+      </div>
       {unitSheet}
       {historySheet}
       {saveSheet}
-    </Box>
+    </div>
   );
 }
 
@@ -275,19 +272,18 @@ const UnitChips = memo(function UnitChips({
   onHalf: () => void;
 }) {
   return (
-    <Box sx={{ display: 'flex', flexWrap: 'wrap', gap: 1 }}>
+    <div className="calculator-chips">
       {quickUnitChips(system).map((unit) => (
-        <Chip
+        <UnitChip
           key={unit.id}
           label={unit.symbol}
-          variant="outlined"
           onClick={() => onInsert(unitInsertion(unit.id))}
         />
       ))}
-      <Chip label="More units" variant="outlined" onClick={() => void onMoreUnits()} />
-      <Chip label="½" variant="outlined" onClick={onHalf} />
-      <Chip label="x²" variant="outlined" onClick={() => onInsert('^2')} />
-    </Box>
+      <UnitChip label="More units" onClick={() => void onMoreUnits()} />
+      <UnitChip label="½" onClick={onHalf} />
+      <UnitChip label="x²" onClick={() => onInsert('^2')} />
+    </div>
   );
 });
 

@@ -3,10 +3,12 @@ import KeyboardOutlinedIcon from '@mui/icons-material/KeyboardOutlined';
 import InputAdornment from '@mui/material/InputAdornment';
 import { OutlinedTextField } from '../../design/outlined-text-field.tsx';
 import {
+  forwardRef,
   memo,
   useLayoutEffect,
   useRef,
   type ChangeEvent,
+  type ComponentProps,
   type KeyboardEvent,
   type SyntheticEvent,
 } from 'react';
@@ -14,6 +16,28 @@ import { IconAction } from '../../design/icon-action.tsx';
 import type { ExpressionState, TextSelection } from './expression-editing.ts';
 
 type FieldElement = HTMLTextAreaElement | HTMLInputElement;
+
+/**
+ * The field's text box where the browser sizes a text area to its content: 1 to 3 lines, as the
+ * toolkit's self-sizing text area does, but without measuring the page with a forced layout on
+ * every change (the first of which holds up the first frame).
+ */
+const ContentSizedTextarea = forwardRef<HTMLTextAreaElement, ComponentProps<'textarea'>>(
+  function ContentSizedTextarea({ style, ...props }, ref) {
+    // The input's own `type` has no meaning on a text area.
+    const { type: _type, ...textarea } = props as ComponentProps<'textarea'> & { type?: string };
+    return (
+      <textarea
+        {...textarea}
+        ref={ref}
+        rows={1}
+        style={{ ...style, fieldSizing: 'content', minHeight: '1lh', maxHeight: '3lh' }}
+      />
+    );
+  },
+);
+
+const contentSizing = typeof CSS !== 'undefined' && CSS.supports('field-sizing', 'content');
 
 /**
  * The expression being edited. In keypad mode it is read-only, so no system keyboard opens,
@@ -119,6 +143,7 @@ export const ExpressionField = memo(function ExpressionField({
           },
         },
         input: {
+          ...(contentSizing && { inputComponent: ContentSizedTextarea }),
           // The large type goes on the text itself: on the input's root it would also
           // scale the outline's label gap, which is measured in that root's font size.
           sx: {

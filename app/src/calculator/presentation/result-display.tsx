@@ -1,17 +1,20 @@
 import BookmarkAddOutlinedIcon from '@mui/icons-material/BookmarkAddOutlined';
-import CheckIcon from '@mui/icons-material/Check';
 import ContentCopyRoundedIcon from '@mui/icons-material/ContentCopyRounded';
-import SwapHorizIcon from '@mui/icons-material/SwapHoriz';
-import Box from '@mui/material/Box';
-import Chip from '@mui/material/Chip';
-import Typography from '@mui/material/Typography';
 import type { Quantity, UnitSystem } from '@ulvaro/calculation';
-import { Eyebrow } from '../../design/eyebrow.tsx';
+import { eyebrowText } from '../../design/eyebrow.tsx';
 import { IconAction } from '../../design/icon-action.tsx';
-import { Surface } from '../../design/surface.tsx';
+import { plainIcon } from '../../design/plain-icon.tsx';
 import { conversionUnits, displayedResult, offersFractions } from './unit-choices.ts';
 import { useLazySheet } from '../../design/lazy-sheet.tsx';
 import { loadUnitPicker } from './sheet-loaders.ts';
+import { UnitChip } from './unit-chip.tsx';
+import './result-display.css';
+
+// The toolkit's SwapHoriz and Check icons.
+const SwapHorizIcon = plainIcon([
+  'M6.99 11 3 15l3.99 4v-3H14v-2H6.99zM21 9l-3.99-4v3H10v2h7.01v3z',
+]);
+const CheckIcon = plainIcon(['M9 16.17 4.83 12l-1.42 1.41L9 19 21 7l-1.41-1.41z']);
 
 /**
  * The result card: the quantity as the user wants to see it, with copy and save. Screen
@@ -46,65 +49,44 @@ export function ResultDisplay({
   };
 
   return (
-    <Box role="group" aria-label="Result">
-      <Surface>
-        <Box sx={{ display: 'flex', alignItems: 'center', gap: 0.5, mt: -1, mr: -1 }}>
-          <Box aria-hidden="true" sx={{ flex: 1 }}>
-            <Eyebrow text="Result" />
-          </Box>
+    <div role="group" aria-label="Result">
+      <div className="result-card">
+        <div className="result-card-head">
+          <div aria-hidden="true" className="result-card-caption">
+            <p className="result-card-eyebrow">{eyebrowText('Result')}</p>
+          </div>
           <IconAction label="Copy result" disabled={!shown.ok} onClick={onCopy}>
             <ContentCopyRoundedIcon />
           </IconAction>
           <IconAction label="Save to notebook" disabled={!shown.ok} onClick={onSave}>
             <BookmarkAddOutlinedIcon />
           </IconAction>
-        </Box>
+        </div>
         {shown.ok ? (
-          <Typography
-            sx={{
-              fontSize: { xs: 38, sm: 44 },
-              fontWeight: 800,
-              lineHeight: 1.15,
-              letterSpacing: '-0.8px',
-              color: 'primary.main',
-              fontVariantNumeric: 'tabular-nums',
-              userSelect: 'text',
-              overflowWrap: 'anywhere',
-              my: 1,
-            }}
-          >
-            {shown.text}
-          </Typography>
+          <p className="result-card-value">{shown.text}</p>
         ) : (
-          <Typography role="alert" sx={{ color: 'error.main', my: 1.5 }}>
+          <p role="alert" className="result-card-error">
             {shown.message}
-          </Typography>
+          </p>
         )}
-        <Box sx={{ display: 'flex', flexWrap: 'wrap', gap: 1 }}>
-          <Chip
-            icon={<SwapHorizIcon />}
-            label="Convert unit"
-            variant="outlined"
-            onClick={() => void convert()}
-          />
+        <div className="result-card-chips">
+          <UnitChip Icon={SwapHorizIcon} label="Convert unit" onClick={() => void convert()} />
           {fractions && (
-            <Chip
-              icon={fractional ? <CheckIcon /> : undefined}
+            <UnitChip
+              Icon={fractional ? CheckIcon : undefined}
               label="Feet + fractions"
-              variant={fractional ? 'filled' : 'outlined'}
-              color={fractional ? 'secondary' : 'default'}
-              aria-pressed={fractional}
+              pressed={fractional}
               onClick={onToggleFractions}
             />
           )}
-        </Box>
+        </div>
         {fractions && fractional && (
-          <Typography variant="bodyMedium" sx={{ color: 'text.secondary', mt: 1.5 }}>
+          <p className="result-card-note">
             Display rounded to the nearest 1/16 in. Calculation keeps full precision.
-          </Typography>
+          </p>
         )}
         {sheet}
-      </Surface>
-    </Box>
+      </div>
+    </div>
   );
 }

@@ -1,0 +1,25 @@
+import type { ComponentType } from 'react';
+import './unit-chip.css';
+
+/**
+ * A chip that inserts or offers something: outlined, or filled when `pressed` is true (a chip
+ * that toggles says so with `pressed`, false or true).
+ */
+export function UnitChip({
+  label,
+  onClick,
+  Icon,
+  pressed,
+}: {
+  label: string;
+  onClick: () => void;
+  Icon?: ComponentType<{ className?: string }> | undefined;
+  pressed?: boolean;
+}) {
+  return (
+    <button type="button" className="unit-chip" aria-pressed={pressed} onClick={onClick}>
+      {Icon && <Icon className="unit-chip-icon" />}
+      <span className="unit-chip-label">{label}</span>
+    </button>
+  );
+}
