@@ -27,8 +27,9 @@ import {
 import { openSettings, settingsTab } from './settings-support.ts';
 
 // Each test walks its screens through every palette, brightness and width; a screen that
-// lands later is added with one more test like these (or one more `check` in a walk).
-test.describe.configure({ timeout: 120_000 });
+// lands later is added with one more test like these (or one more `check` in a walk). A walk
+// takes 1–1.5 minutes on an idle machine and twice that when the machine is busy.
+test.describe.configure({ timeout: 240_000 });
 
 function sheet(page: Page, name: string) {
   return page.getByRole('dialog', { name });
