@@ -5,7 +5,7 @@ import MenuItem from '@mui/material/MenuItem';
 import TextField from '@mui/material/TextField';
 import Typography from '@mui/material/Typography';
 import { useCallback, useEffect, useRef, useState, type ReactNode } from 'react';
-import { useAppController } from '../app/app-scope.tsx';
+import { useAppActions, useAppSelector } from '../app/app-scope.tsx';
 import { BottomSheet } from '../design/bottom-sheet.tsx';
 import { useNotice } from '../design/notice.tsx';
 import { useKeyboardInset } from '../platform/keyboard-inset.ts';
@@ -31,7 +31,7 @@ interface OpenSheet {
  * when there is one, carrying the result text the caller passes. Render `sheet` where it lives.
  */
 export function useSaveEntry(): { saveEntry: (entry: CalculationEntry) => void; sheet: ReactNode } {
-  const controller = useAppController();
+  const controller = useAppActions();
   const [state, setState] = useState<OpenSheet>();
   const saveEntry = useCallback(
     (entry: CalculationEntry) =>
@@ -92,9 +92,9 @@ export function SaveEntrySheet({
   open: boolean;
   onClose: () => void;
 }) {
-  const controller = useAppController();
+  const controller = useAppActions();
   const notice = useNotice();
-  const projects = controller.projects;
+  const projects = useAppSelector((state) => state.projects);
   const [name, setName] = useState(entry.title);
   const [notes, setNotes] = useState(entry.notes);
   const [projectId, setProjectId] = useState(() =>

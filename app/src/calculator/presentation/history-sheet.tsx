@@ -7,7 +7,7 @@ import Typography from '@mui/material/Typography';
 import type { SxProps, Theme } from '@mui/material/styles';
 import { useVirtualizer } from '@tanstack/react-virtual';
 import { memo, useCallback, useRef, type ReactNode } from 'react';
-import { useAppController } from '../../app/app-scope.tsx';
+import { useAppSelector } from '../../app/app-scope.tsx';
 import { EmptyState } from '../../design/empty-state.tsx';
 import { IconAction } from '../../design/icon-action.tsx';
 import type { CalculationEntry } from '../../notebook/domain/calculation-entry.ts';
@@ -52,7 +52,7 @@ function HistorySheet({
   onClose: () => void;
   onReuse: (entry: CalculationEntry) => void;
 }) {
-  const { entries } = useAppController();
+  const entries = useAppSelector((state) => state.entries);
   const { saveEntry, sheet } = useSaveEntry();
   return (
     <Box sx={{ display: 'flex', flexDirection: 'column', flex: 1, minHeight: 0 }}>
