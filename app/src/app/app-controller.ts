@@ -94,14 +94,14 @@ export class AppController {
   };
 
   async load(): Promise<void> {
-    this._preferences = await this._repository.preferences();
     const provisional = this._provisional;
+    this._takePreferences(await this._repository.preferences());
     this._provisional = undefined;
     // Drawn from a copy that turns out wrong: redrawn at once, not after the long lists.
-    if (provisional && !samePreferences(provisional, this._preferences)) this._notify();
+    if (provisional && provisional !== this._preferences) this._notify();
     this._entries = await this._repository.entries();
-    this._projects = await this._repository.projects();
-    this._favorites = await this._repository.favorites();
+    this._takeProjects(await this._repository.projects());
+    this._takeFavorites(await this._repository.favorites());
     this._notify();
   }
 
@@ -112,10 +112,10 @@ export class AppController {
    */
   async reload(lists: ReadonlySet<NotebookList>): Promise<void> {
     if (lists.size === 0) return;
-    if (lists.has('preferences')) this._preferences = await this._repository.preferences();
+    if (lists.has('preferences')) this._takePreferences(await this._repository.preferences());
     if (lists.has('entries')) this._entries = await this._repository.entries();
-    if (lists.has('projects')) this._projects = await this._repository.projects();
-    if (lists.has('favorites')) this._favorites = await this._repository.favorites();
+    if (lists.has('projects')) this._takeProjects(await this._repository.projects());
+    if (lists.has('favorites')) this._takeFavorites(await this._repository.favorites());
     this._notify();
   }
 
@@ -190,7 +190,7 @@ export class AppController {
 
   async removeProject(id: string): Promise<void> {
     await this._repository.deleteProject(id);
-    this._projects = await this._repository.projects();
+    this._takeProjects(await this._repository.projects());
     // The store unfiles the project's entries.
     this._entries = await this._repository.entries();
     this._notify();
@@ -198,7 +198,7 @@ export class AppController {
 
   async putProject(project: Project): Promise<void> {
     await this._repository.putProject(project);
-    this._projects = await this._repository.projects();
+    this._takeProjects(await this._repository.projects());
     this._notify();
   }
 
@@ -209,8 +209,34 @@ export class AppController {
 
   async toggleFavorite(id: string): Promise<void> {
     await this._repository.setFavorite(id, !this._favorites.has(id));
-    this._favorites = await this._repository.favorites();
+    this._takeFavorites(await this._repository.favorites());
     this._notify();
+  }
+
+  // A reload that finds what was there keeps the held value, so that screens selecting it do
+  // not redraw: a restore or another tab's write reloads lists that mostly did not change.
+
+  private _takePreferences(read: Preferences): void {
+    if (!samePreferences(read, this._preferences)) this._preferences = read;
+  }
+
+  private _takeProjects(read: readonly Project[]): void {
+    const held = this._projects;
+    const same =
+      read.length === held.length &&
+      read.every(
+        (project, i) =>
+          project.id === held[i]!.id &&
+          project.name === held[i]!.name &&
+          project.createdAt === held[i]!.createdAt,
+      );
+    if (!same) this._projects = read;
+  }
+
+  private _takeFavorites(read: ReadonlySet<string>): void {
+    const held = this._favorites;
+    const same = read.size === held.size && [...read].every((id) => held.has(id));
+    if (!same) this._favorites = read;
   }
 
   private _notify(): void {
