@@ -8,6 +8,8 @@ import { rebasePreferences, samePreferences } from '../notebook/domain/preferenc
 import { Preferences } from '../notebook/domain/preferences.ts';
 import type { Project } from '../notebook/domain/project.ts';
 
+const nextTask = () => new Promise<void>((resolve) => setTimeout(resolve, 0));
+
 /** The shell's tabs, in their fixed order: the value is the tab's position. */
 export const Tab = { calculate: 0, tools: 1, notebook: 2, settings: 3 } as const;
 export type TabIndex = (typeof Tab)[keyof typeof Tab];
@@ -205,6 +207,9 @@ export class AppController {
   async importBackup(text: string): Promise<void> {
     await this._repository.importBackup(text);
     await this.load();
+    // Everything was reloaded and redrawn in this task; what the caller does next (closing a
+    // dialog, a notice) is drawn in the next one, not added to it.
+    await nextTask();
   }
 
   async toggleFavorite(id: string): Promise<void> {
