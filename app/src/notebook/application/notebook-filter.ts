@@ -32,15 +32,26 @@ export function searchIndex(
 ): readonly SearchableEntry[] {
   const index: SearchableEntry[] = [];
   let same = previous !== undefined;
+  // Where the next saved entry usually is in `previous`: the lists come in the same order, so
+  // only an entry added, or the one after a deletion, needs looking up.
+  let next = 0;
   for (const entry of entries) {
     if (!entry.saved) continue;
-    let item = searchable.get(entry);
-    if (!item) {
-      item = { entry, text: `${entry.title} ${entry.expression} ${entry.notes}`.toLowerCase() };
-      searchable.set(entry, item);
+    let item: SearchableEntry | undefined;
+    if (previous?.[next]?.entry === entry) {
+      item = previous[next++];
+    } else if (previous?.[next + 1]?.entry === entry) {
+      item = previous[next + 1];
+      next += 2;
+    } else {
+      item = searchable.get(entry);
+      if (!item) {
+        item = { entry, text: `${entry.title} ${entry.expression} ${entry.notes}`.toLowerCase() };
+        searchable.set(entry, item);
+      }
     }
     if (same && previous![index.length] !== item) same = false;
-    index.push(item);
+    index.push(item!);
   }
   return same && index.length === previous!.length ? previous! : index;
 }
