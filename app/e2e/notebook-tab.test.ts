@@ -393,6 +393,16 @@ test('a long notebook draws only the cards in view, of their own heights, down t
   await expect(card(page, 'Entry 1999')).toBeVisible();
   await expect(card(page, 'Entry 1999')).toHaveAttribute('aria-posinset', String(count));
   expect(await noOverlap()).toBe(true);
+
+  // Another tab and back: the list is where it was left, its cards drawn again.
+  const scrolled = await panel.evaluate((element) => element.scrollTop);
+  await destination(page, 'Calculate').click();
+  await expectShellOn(page, 'Calculate');
+  await destination(page, 'Notebook').click();
+  await expectShellOn(page, 'Notebook');
+  await expect(card(page, 'Entry 1999')).toBeVisible();
+  expect(await panel.evaluate((element) => element.scrollTop)).toBe(scrolled);
+  expect(await noOverlap()).toBe(true);
 });
 
 test('every control of the page is at least 48 px to tap', async ({ page }) => {

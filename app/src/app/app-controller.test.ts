@@ -249,6 +249,27 @@ describe('reload after another tab wrote', () => {
     expect(notifications).toBe(1);
   });
 
+  it('keeps the values it holds where the store still has the same, so screens need not redraw', async () => {
+    repository.stored.projects.set('p', project('p', 'Garage'));
+    repository.stored.favorites.add('stairs');
+    await controller.load();
+    const before = snapshot(controller);
+    // Read again as new objects of the same values.
+    repository.stored.preferences = Preferences.defaults.copyWith({});
+    await controller.reload(new Set(['preferences', 'projects', 'favorites']));
+    for (const key of ['preferences', 'projects', 'favorites'] as const) {
+      expect(controller[key], key).toBe(before[key]);
+    }
+
+    repository.stored.projects.set('p', project('p', 'Garage 2'));
+    repository.stored.favorites.add('deck');
+    repository.stored.preferences = controller.preferences.copyWith({ haptics: false });
+    await controller.reload(new Set(['preferences', 'projects', 'favorites']));
+    expect(controller.projects.map((p) => p.name)).toEqual(['Garage 2']);
+    expect([...controller.favorites].sort()).toEqual(['deck', 'stairs']);
+    expect(controller.preferences.haptics).toBe(false);
+  });
+
   it('reads and tells nothing for no list, and nothing after a failed read', async () => {
     await controller.reload(new Set());
     repository.fail('favorites');

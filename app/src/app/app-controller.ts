@@ -8,6 +8,8 @@ import { rebasePreferences, samePreferences } from '../notebook/domain/preferenc
 import { Preferences } from '../notebook/domain/preferences.ts';
 import type { Project } from '../notebook/domain/project.ts';
 
+const nextTask = () => new Promise<void>((resolve) => setTimeout(resolve, 0));
+
 /** The shell's tabs, in their fixed order: the value is the tab's position. */
 export const Tab = { calculate: 0, tools: 1, notebook: 2, settings: 3 } as const;
 export type TabIndex = (typeof Tab)[keyof typeof Tab];
@@ -94,14 +96,14 @@ export class AppController {
   };
 
   async load(): Promise<void> {
-    this._preferences = await this._repository.preferences();
     const provisional = this._provisional;
+    this._takePreferences(await this._repository.preferences());
     this._provisional = undefined;
     // Drawn from a copy that turns out wrong: redrawn at once, not after the long lists.
-    if (provisional && !samePreferences(provisional, this._preferences)) this._notify();
+    if (provisional && provisional !== this._preferences) this._notify();
     this._entries = await this._repository.entries();
-    this._projects = await this._repository.projects();
-    this._favorites = await this._repository.favorites();
+    this._takeProjects(await this._repository.projects());
+    this._takeFavorites(await this._repository.favorites());
     this._notify();
   }
 
@@ -112,10 +114,10 @@ export class AppController {
    */
   async reload(lists: ReadonlySet<NotebookList>): Promise<void> {
     if (lists.size === 0) return;
-    if (lists.has('preferences')) this._preferences = await this._repository.preferences();
+    if (lists.has('preferences')) this._takePreferences(await this._repository.preferences());
     if (lists.has('entries')) this._entries = await this._repository.entries();
-    if (lists.has('projects')) this._projects = await this._repository.projects();
-    if (lists.has('favorites')) this._favorites = await this._repository.favorites();
+    if (lists.has('projects')) this._takeProjects(await this._repository.projects());
+    if (lists.has('favorites')) this._takeFavorites(await this._repository.favorites());
     this._notify();
   }
 
@@ -190,7 +192,7 @@ export class AppController {
 
   async removeProject(id: string): Promise<void> {
     await this._repository.deleteProject(id);
-    this._projects = await this._repository.projects();
+    this._takeProjects(await this._repository.projects());
     // The store unfiles the project's entries.
     this._entries = await this._repository.entries();
     this._notify();
@@ -198,19 +200,48 @@ export class AppController {
 
   async putProject(project: Project): Promise<void> {
     await this._repository.putProject(project);
-    this._projects = await this._repository.projects();
+    this._takeProjects(await this._repository.projects());
     this._notify();
   }
 
   async importBackup(text: string): Promise<void> {
     await this._repository.importBackup(text);
     await this.load();
+    // Everything was reloaded and redrawn in this task; what the caller does next (closing a
+    // dialog, a notice) is drawn in the next one, not added to it.
+    await nextTask();
   }
 
   async toggleFavorite(id: string): Promise<void> {
     await this._repository.setFavorite(id, !this._favorites.has(id));
-    this._favorites = await this._repository.favorites();
+    this._takeFavorites(await this._repository.favorites());
     this._notify();
+  }
+
+  // A reload that finds what was there keeps the held value, so that screens selecting it do
+  // not redraw: a restore or another tab's write reloads lists that mostly did not change.
+
+  private _takePreferences(read: Preferences): void {
+    if (!samePreferences(read, this._preferences)) this._preferences = read;
+  }
+
+  private _takeProjects(read: readonly Project[]): void {
+    const held = this._projects;
+    const same =
+      read.length === held.length &&
+      read.every(
+        (project, i) =>
+          project.id === held[i]!.id &&
+          project.name === held[i]!.name &&
+          project.createdAt === held[i]!.createdAt,
+      );
+    if (!same) this._projects = read;
+  }
+
+  private _takeFavorites(read: ReadonlySet<string>): void {
+    const held = this._favorites;
+    const same = read.size === held.size && [...read].every((id) => held.has(id));
+    if (!same) this._favorites = read;
   }
 
   private _notify(): void {

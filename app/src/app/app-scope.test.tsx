@@ -1,26 +1,41 @@
 import { renderToStaticMarkup } from 'react-dom/server';
 import { describe, expect, it } from 'vitest';
 import { AppController } from './app-controller.ts';
-import { AppScope, useAppController } from './app-scope.tsx';
+import { AppScope, useAppActions, useAppController, useAppSelector } from './app-scope.tsx';
 import { FakeRepository } from './testing/fake-repository.ts';
 
 function TabNumber() {
   return <span>{useAppController().tabIndex}</span>;
 }
 
+function SelectedTab() {
+  return <span>{useAppSelector((controller) => controller.tabIndex)}</span>;
+}
+
+function Actions() {
+  return <span>{useAppActions().tabIndex}</span>;
+}
+
 describe('AppScope', () => {
-  it('gives the controller to what it holds', () => {
+  it.each([
+    ['the whole controller', TabNumber],
+    ['what a selector reads', SelectedTab],
+    ['the controller for its commands', Actions],
+  ])('gives %s to what it holds', (_case, Reader) => {
     const controller = new AppController(new FakeRepository());
-    controller.navigate(2);
+    controller.navigate(3);
     const html = renderToStaticMarkup(
       <AppScope controller={controller}>
-        <TabNumber />
+        <Reader />
       </AppScope>,
     );
-    expect(html).toBe('<span>2</span>');
+    expect(html).toBe('<span>3</span>');
   });
 
-  it('refuses to be asked from outside the scope', () => {
-    expect(() => renderToStaticMarkup(<TabNumber />)).toThrow(/outside <AppScope>/);
-  });
+  it.each([TabNumber, SelectedTab, Actions])(
+    'refuses to be asked from outside the scope',
+    (Reader) => {
+      expect(() => renderToStaticMarkup(<Reader />)).toThrow(/outside <AppScope>/);
+    },
+  );
 });

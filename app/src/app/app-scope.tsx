@@ -14,14 +14,39 @@ export function AppScope({
   return <ControllerContext.Provider value={controller}>{children}</ControllerContext.Provider>;
 }
 
-/** The controller; the calling component redraws every time it notifies. */
-export function useAppController(): AppController {
+/**
+ * The controller, for its commands and for reading its state while a handler runs; the calling
+ * component does not redraw when it notifies. What the component draws comes from
+ * `useAppSelector`.
+ */
+export function useAppActions(): AppController {
   const controller = useContext(ControllerContext);
   if (!controller) {
     throw new Error(
-      'useAppController() was called outside <AppScope>: render the component inside the application root.',
+      'The controller was asked for outside <AppScope>: render the component inside the application root.',
     );
   }
+  return controller;
+}
+
+/**
+ * What `select` reads of the controller; the calling component redraws only when that changes
+ * (compared with `Object.is`). The controller's getters keep their value while nothing changed,
+ * so select one of them, or something derived from them that is compared by value (a number, a
+ * text), never a new object or array made on each call.
+ */
+export function useAppSelector<T>(select: (controller: AppController) => T): T {
+  const controller = useAppActions();
+  const snapshot = () => select(controller);
+  return useSyncExternalStore(controller.subscribe, snapshot, snapshot);
+}
+
+/**
+ * The controller; the calling component redraws every time it notifies, whatever changed. With
+ * ten thousand entries that is every "=": prefer `useAppSelector` and `useAppActions`.
+ */
+export function useAppController(): AppController {
+  const controller = useAppActions();
   const revision = () => controller.revision;
   useSyncExternalStore(controller.subscribe, revision, revision);
   return controller;

@@ -6,7 +6,7 @@ import DialogContent from '@mui/material/DialogContent';
 import DialogTitle from '@mui/material/DialogTitle';
 import TextField from '@mui/material/TextField';
 import { useCallback, useEffect, useId, useRef, useState, type ReactNode } from 'react';
-import { useAppController } from '../app/app-scope.tsx';
+import { useAppActions } from '../app/app-scope.tsx';
 import { useGuarded } from '../design/guarded.ts';
 import { useBackCloses } from '../design/page-stack.tsx';
 import { useQuestion, type Asked } from '../design/question.ts';
@@ -24,7 +24,7 @@ export function useEditProject(): {
   editProject: (project?: Project) => Promise<void>;
   dialog: ReactNode;
 } {
-  const controller = useAppController();
+  const controller = useAppActions();
   const guarded = useGuarded();
   const { ask, asked } = useQuestion<Project | undefined, string | undefined>(undefined);
   const shown = useRef(false);

@@ -1,6 +1,6 @@
 import { CalculatorCatalog } from '@ulvaro/calculation';
 import { useCallback } from 'react';
-import { useAppController } from '../app/app-scope.tsx';
+import { useAppActions } from '../app/app-scope.tsx';
 import { useNotice } from '../design/notice.tsx';
 import type { CalculationEntry } from '../notebook/domain/calculation-entry.ts';
 import { useOpenRecipe, type OpenRecipe } from './recipe-opener.tsx';
@@ -36,7 +36,7 @@ export function reuseCalculation(context: ReuseContext, entry: CalculationEntry)
 
 /** `reuseCalculation` bound to the calling screen's controller and notices. */
 export function useReuseCalculation(): (entry: CalculationEntry) => void {
-  const controller = useAppController();
+  const controller = useAppActions();
   const notice = useNotice();
   const openRecipe = useOpenRecipe();
   return useCallback(

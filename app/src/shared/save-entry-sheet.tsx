@@ -4,8 +4,8 @@ import Button from '@mui/material/Button';
 import MenuItem from '@mui/material/MenuItem';
 import TextField from '@mui/material/TextField';
 import Typography from '@mui/material/Typography';
-import { useCallback, useEffect, useRef, useState, type ReactNode } from 'react';
-import { useAppController } from '../app/app-scope.tsx';
+import { memo, useCallback, useEffect, useRef, useState, type ReactNode } from 'react';
+import { useAppActions, useAppSelector } from '../app/app-scope.tsx';
 import { BottomSheet } from '../design/bottom-sheet.tsx';
 import { useNotice } from '../design/notice.tsx';
 import { useKeyboardInset } from '../platform/keyboard-inset.ts';
@@ -31,7 +31,7 @@ interface OpenSheet {
  * when there is one, carrying the result text the caller passes. Render `sheet` where it lives.
  */
 export function useSaveEntry(): { saveEntry: (entry: CalculationEntry) => void; sheet: ReactNode } {
-  const controller = useAppController();
+  const controller = useAppActions();
   const [state, setState] = useState<OpenSheet>();
   const saveEntry = useCallback(
     (entry: CalculationEntry) =>
@@ -92,9 +92,9 @@ export function SaveEntrySheet({
   open: boolean;
   onClose: () => void;
 }) {
-  const controller = useAppController();
+  const controller = useAppActions();
   const notice = useNotice();
-  const projects = controller.projects;
+  const projects = useAppSelector((state) => state.projects);
   const [name, setName] = useState(entry.title);
   const [notes, setNotes] = useState(entry.notes);
   const [projectId, setProjectId] = useState(() =>
@@ -185,18 +185,7 @@ export function SaveEntrySheet({
           </MenuItem>
         ))}
       </TextField>
-      <TextField
-        label="Notes"
-        placeholder="Location, material, or something to remember"
-        value={notes}
-        onChange={limitedChange(notesLimit, setNotes)}
-        multiline
-        minRows={2}
-        maxRows={4}
-        helperText={<LengthCounter text={notes} limit={notesLimit} />}
-        slotProps={{ formHelperText: { component: 'div' } }}
-        fullWidth
-      />
+      <NotesField notes={notes} onChange={setNotes} />
       <Button
         type="submit"
         variant="contained"
@@ -209,3 +198,31 @@ export function SaveEntrySheet({
     </Box>
   );
 }
+
+/**
+ * The notes grow with their text, measured after every redraw of the field: measuring forces
+ * the page's layout, so the field redraws only when its text changes, not as the sheet saves
+ * and closes.
+ */
+const NotesField = memo(function NotesField({
+  notes,
+  onChange,
+}: {
+  notes: string;
+  onChange: (notes: string) => void;
+}) {
+  return (
+    <TextField
+      label="Notes"
+      placeholder="Location, material, or something to remember"
+      value={notes}
+      onChange={limitedChange(notesLimit, onChange)}
+      multiline
+      minRows={2}
+      maxRows={4}
+      helperText={<LengthCounter text={notes} limit={notesLimit} />}
+      slotProps={{ formHelperText: { component: 'div' } }}
+      fullWidth
+    />
+  );
+});

@@ -1,11 +1,19 @@
 import Box from '@mui/material/Box';
 import useMediaQuery from '@mui/material/useMediaQuery';
-import { Suspense, type ComponentType, type ReactNode } from 'react';
+import {
+  Activity,
+  memo,
+  Suspense,
+  useLayoutEffect,
+  useRef,
+  type ComponentType,
+  type ReactNode,
+} from 'react';
 import { CalculatorPage } from '../calculator/presentation/calculator-page.tsx';
 import { useNoticeInset } from '../design/notice.tsx';
 import { OnboardingPage } from '../onboarding/presentation/onboarding-page.tsx';
 import { Tab, type TabIndex } from '../app/app-controller.ts';
-import { useAppController } from '../app/app-scope.tsx';
+import { useAppActions, useAppSelector } from '../app/app-scope.tsx';
 import { useCoveredByPage } from '../design/page-stack.tsx';
 import { RecipeOpenerProvider } from '../shared/recipe-opener.tsx';
 import { lazyPage } from './lazy-page.tsx';
@@ -81,12 +89,12 @@ const bottomBarHeight = 76;
 
 /** The four-tab frame: top bar, rail or bottom bar, and every page kept alive. */
 export function AppShell() {
-  const controller = useAppController();
+  const controller = useAppActions();
+  const selected = useAppSelector((state) => state.tabIndex);
   const wide = useMediaQuery(wideScreenQuery, { noSsr: true });
   const covered = useCoveredByPage();
   useNoticeInset(!wide && !covered ? bottomBarHeight : 0);
   const openRecipe = useToolRoutes(controller);
-  const selected = controller.tabIndex;
   const select = (index: TabIndex) => {
     if (index !== controller.tabIndex) controller.navigate(index);
   };
@@ -115,11 +123,7 @@ export function AppShell() {
         <Box component="main" sx={{ flex: '1 1 auto', minWidth: 0, position: 'relative' }}>
           <RecipeOpenerProvider open={openRecipe}>
             {tabs.map(({ index, label, Page }) => (
-              <TabPanel key={label} label={label} shown={index === selected}>
-                <Suspense fallback={null}>
-                  <Page />
-                </Suspense>
-              </TabPanel>
+              <TabPanel key={label} label={label} shown={index === selected} Page={Page} />
             ))}
           </RecipeOpenerProvider>
         </Box>
@@ -130,25 +134,38 @@ export function AppShell() {
 }
 
 /**
- * A tab's page stays mounted when another tab is shown, hidden but laid out,
- * so it keeps its state and its scroll position.
+ * A tab's page stays mounted when another tab is shown, so it keeps its state and its scroll
+ * position. A hidden page is neither styled nor laid out, and redraws only at idle priority
+ * (its effects and subscriptions stop until it is shown again), so a change the shown tab
+ * makes is not paid for four times over. A switch of tabs redraws the two panels whose
+ * visibility changed, not the pages in them.
  */
-function TabPanel({
+const TabPanel = memo(function TabPanel({
   label,
   shown,
-  children,
+  Page,
 }: {
   label: string;
   shown: boolean;
-  children: ReactNode;
+  Page: ComponentType;
 }) {
+  const panel = useRef<HTMLDivElement>(null);
+  // The page is taken out of the layout while hidden, which scrolls the panel back to the top.
+  const scrollTop = useRef(0);
+  useLayoutEffect(() => {
+    if (shown && panel.current) panel.current.scrollTop = scrollTop.current;
+  }, [shown]);
   return (
     <Box
+      ref={panel}
       role="region"
       aria-label={label}
       aria-hidden={!shown || undefined}
       inert={!shown}
       data-tab={label}
+      onScroll={
+        shown ? (event) => void (scrollTop.current = event.currentTarget.scrollTop) : undefined
+      }
       sx={{
         position: 'absolute',
         inset: 0,
@@ -158,23 +175,33 @@ function TabPanel({
         visibility: shown ? 'visible' : 'hidden',
       }}
     >
-      <Box
-        data-testid="tab-content"
-        sx={{
-          flex: '1 0 auto',
-          display: 'flex',
-          flexDirection: 'column',
-          width: '100%',
-          maxWidth: maxContentWidth,
-          mx: 'auto',
-          boxSizing: 'border-box',
-          px: { xs: 2, sm: 3 },
-          pt: 3,
-          pb: 4,
-        }}
-      >
-        {children}
-      </Box>
+      <Activity mode={shown ? 'visible' : 'hidden'}>
+        <Box
+          data-testid="tab-content"
+          sx={{
+            flex: '1 0 auto',
+            display: 'flex',
+            flexDirection: 'column',
+            width: '100%',
+            maxWidth: maxContentWidth,
+            mx: 'auto',
+            boxSizing: 'border-box',
+            px: { xs: 2, sm: 3 },
+            pt: 3,
+            pb: 4,
+          }}
+        >
+          <TabPage Page={Page} />
+        </Box>
+      </Activity>
     </Box>
   );
-}
+});
+
+const TabPage = memo(function TabPage({ Page }: { Page: ComponentType }) {
+  return (
+    <Suspense fallback={null}>
+      <Page />
+    </Suspense>
+  );
+});

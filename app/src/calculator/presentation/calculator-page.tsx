@@ -5,7 +5,7 @@ import Box from '@mui/material/Box';
 import Button from '@mui/material/Button';
 import { memo, useCallback, useEffect, useRef, useState, useSyncExternalStore } from 'react';
 import { flushSync } from 'react-dom';
-import { useAppController } from '../../app/app-scope.tsx';
+import { useAppActions, useAppSelector } from '../../app/app-scope.tsx';
 import type { CalculationEntry } from '../../notebook/domain/calculation-entry.ts';
 import { useGuarded } from '../../design/guarded.ts';
 import { IconAction } from '../../design/icon-action.tsx';
@@ -44,8 +44,8 @@ import './calculator-page.css';
 
 /** The Calculate tab: an expression, a keypad, the result card and the history. */
 export function CalculatorPage() {
-  const controller = useAppController();
-  const { units, haptics } = controller.preferences;
+  const controller = useAppActions();
+  const { units, haptics } = useAppSelector((state) => state.preferences);
   const system = unitSystemOf(units);
   const guarded = useGuarded();
   const notice = useNotice();

@@ -7,11 +7,12 @@ import Typography from '@mui/material/Typography';
 import type { SxProps, Theme } from '@mui/material/styles';
 import { useVirtualizer } from '@tanstack/react-virtual';
 import { memo, useCallback, useRef, type ReactNode } from 'react';
-import { useAppController } from '../../app/app-scope.tsx';
+import { useAppSelector } from '../../app/app-scope.tsx';
 import { EmptyState } from '../../design/empty-state.tsx';
 import { IconAction } from '../../design/icon-action.tsx';
 import type { CalculationEntry } from '../../notebook/domain/calculation-entry.ts';
 import { useSaveEntry } from '../../shared/save-entry-sheet.tsx';
+import { VirtualItems } from '../../shared/virtual-items.tsx';
 import { historyRow } from './history-row.ts';
 import { BottomSheet, useSheetState } from '../../design/bottom-sheet.tsx';
 
@@ -52,7 +53,7 @@ function HistorySheet({
   onClose: () => void;
   onReuse: (entry: CalculationEntry) => void;
 }) {
-  const { entries } = useAppController();
+  const entries = useAppSelector((state) => state.entries);
   const { saveEntry, sheet } = useSaveEntry();
   return (
     <Box sx={{ display: 'flex', flexDirection: 'column', flex: 1, minHeight: 0 }}>
@@ -101,25 +102,16 @@ function HistoryList({
   return (
     <Box ref={scroller} role="list" aria-label="Recent calculations" sx={rowStyles}>
       <div style={{ height: virtualizer.getTotalSize(), position: 'relative' }}>
-        {virtualizer.getVirtualItems().map((item) => (
-          <div
-            key={item.key}
-            ref={virtualizer.measureElement}
-            data-index={item.index}
-            role="listitem"
-            aria-setsize={entries.length}
-            aria-posinset={item.index + 1}
-            className="history-item"
-            style={{ transform: `translateY(${item.start}px)` }}
-          >
+        <VirtualItems virtualizer={virtualizer} count={entries.length} className="history-item">
+          {(index) => (
             <HistoryRowView
-              entry={entries[item.index]!}
-              last={item.index === entries.length - 1}
+              entry={entries[index]!}
+              last={index === entries.length - 1}
               onReuse={onReuse}
               onSave={onSave}
             />
-          </div>
-        ))}
+          )}
+        </VirtualItems>
       </div>
     </Box>
   );

@@ -85,7 +85,32 @@ describe('the notebook filter', () => {
     expect(index.map(({ entry }) => entry.id)).toEqual([deck.id, slab.id, porch.id, loose.id]);
     expect(index[0]!.text).toBe('deck boards 1 + 1 cedar, pick up on friday');
   });
+
+  it('gives the previous index back while the saved entries are the same ones', () => {
+    const recorded = entry({ title: 'Another sum', saved: false });
+    expect(searchIndex([recorded, ...entries], index)).toBe(index);
+    expect(
+      searchIndex(
+        entries.filter((each) => each !== unsaved),
+        index,
+      ),
+    ).toBe(index);
+  });
+
+  it.each<[string, CalculationEntry[]]>([
+    ['a saved entry added', [entry({ title: 'Fence' }), ...entries]],
+    ['a saved entry deleted', entries.filter((each) => each !== slab)],
+    ['the last saved entry deleted', entries.filter((each) => each !== loose)],
+    ['an entry replaced by its edited copy', entries.map((e) => (e === porch ? edited : e))],
+    ['two saved entries in another order', [slab, deck, porch, unsaved, loose]],
+  ])('builds a new index when %s', (_case, changed) => {
+    const next = searchIndex(changed, index);
+    expect(next).not.toBe(index);
+    expect(next).toEqual(searchIndex(changed));
+  });
 });
+
+const edited = porch.copyWith({ result: '32 ft' });
 
 describe('the selected project', () => {
   const projects = [project('a', 'Back porch'), project('b', 'Back porch')];

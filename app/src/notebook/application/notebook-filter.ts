@@ -16,20 +16,44 @@ export interface NotebookFilter {
 
 export const unfiledLabel = 'Unfiled';
 
+// Entries are immutable and the controller keeps the ones a change did not touch, so each
+// one's search text is made once, however often the list is rebuilt.
+const searchable = new WeakMap<CalculationEntry, SearchableEntry>();
+
 /**
  * The saved entries in the given order, each with its search text. Built once per entry list,
  * so a keystroke only compares texts. The result and the project name are not searched.
+ * `previous` comes back as it is when the saved entries are still the same ones: a history
+ * entry recorded on "=" does not redraw the notebook's list.
  */
-export function searchIndex(entries: readonly CalculationEntry[]): readonly SearchableEntry[] {
+export function searchIndex(
+  entries: readonly CalculationEntry[],
+  previous?: readonly SearchableEntry[],
+): readonly SearchableEntry[] {
   const index: SearchableEntry[] = [];
+  let same = previous !== undefined;
+  // Where the next saved entry usually is in `previous`: the lists come in the same order, so
+  // only an entry added, or the one after a deletion, needs looking up.
+  let next = 0;
   for (const entry of entries) {
     if (!entry.saved) continue;
-    index.push({
-      entry,
-      text: `${entry.title} ${entry.expression} ${entry.notes}`.toLowerCase(),
-    });
+    let item: SearchableEntry | undefined;
+    if (previous?.[next]?.entry === entry) {
+      item = previous[next++];
+    } else if (previous?.[next + 1]?.entry === entry) {
+      item = previous[next + 1];
+      next += 2;
+    } else {
+      item = searchable.get(entry);
+      if (!item) {
+        item = { entry, text: `${entry.title} ${entry.expression} ${entry.notes}`.toLowerCase() };
+        searchable.set(entry, item);
+      }
+    }
+    if (same && previous![index.length] !== item) same = false;
+    index.push(item!);
   }
-  return index;
+  return same && index.length === previous!.length ? previous! : index;
 }
 
 /** The entries that pass the project filter and contain the query, without regard to case. */

@@ -16,6 +16,7 @@ import {
   type RefObject,
 } from 'react';
 import { useBackCloses } from '../../design/page-stack.tsx';
+import { VirtualItems } from '../../shared/virtual-items.tsx';
 import type { CalculationEntry } from '../domain/calculation-entry.ts';
 import { entryDate } from '../application/entry-date.ts';
 import { projectLabel } from '../application/notebook-filter.ts';
@@ -126,19 +127,15 @@ export const EntryList = memo(function EntryList({
       sx={cardStyles}
       style={{ height: virtualizer.getTotalSize() }}
     >
-      {virtualizer.getVirtualItems().map((item) => {
-        const entry = entries[item.index]!;
-        return (
-          <div
-            key={item.key}
-            ref={virtualizer.measureElement}
-            data-index={item.index}
-            role="listitem"
-            aria-setsize={entries.length}
-            aria-posinset={item.index + 1}
-            className="notebook-item"
-            style={{ transform: `translateY(${item.start - scrollMargin}px)` }}
-          >
+      <VirtualItems
+        virtualizer={virtualizer}
+        count={entries.length}
+        className="notebook-item"
+        offset={scrollMargin}
+      >
+        {(index) => {
+          const entry = entries[index]!;
+          return (
             <EntryCard
               entry={entry}
               label={projectLabel(names, entry.projectId)}
@@ -147,9 +144,9 @@ export const EntryList = memo(function EntryList({
               onOpen={onOpen}
               onMenu={showMenu}
             />
-          </div>
-        );
-      })}
+          );
+        }}
+      </VirtualItems>
       <Menu
         id={menuId}
         anchorEl={menu?.anchor}

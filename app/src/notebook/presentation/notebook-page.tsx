@@ -14,7 +14,7 @@ import Tooltip from '@mui/material/Tooltip';
 import type { SxProps, Theme } from '@mui/material/styles';
 import { memo, useCallback, useEffect, useMemo, useRef, useState, type Ref } from 'react';
 import { Tab } from '../../app/app-controller.ts';
-import { useAppController } from '../../app/app-scope.tsx';
+import { useAppActions, useAppSelector } from '../../app/app-scope.tsx';
 import { EmptyState } from '../../design/empty-state.tsx';
 import { useGuarded } from '../../design/guarded.ts';
 import { PageTitle } from '../../design/page-title.tsx';
@@ -34,8 +34,9 @@ import { EntryList, type EntryAction } from './entry-list.tsx';
 
 /** The Notebook tab: saved calculations, searched and filtered by project. */
 export function NotebookPage() {
-  const controller = useAppController();
-  const { entries, projects } = controller;
+  const controller = useAppActions();
+  const entries = useAppSelector((state) => state.entries);
+  const projects = useAppSelector((state) => state.projects);
   const guarded = useGuarded();
   const reuse = useReuseCalculation();
   const { showEntry, sheet: entrySheet } = useShowEntry();
@@ -49,7 +50,14 @@ export function NotebookPage() {
   const selected = selectedProject(projects, chosen);
   if (selected !== chosen) setChosen(selected);
 
-  const index = useMemo(() => searchIndex(entries), [entries]);
+  // Made again for each new list, from the one before: kept when "=" only added history, so
+  // the list is not redrawn.
+  const [indexed, setIndexed] = useState(() => ({ entries, index: searchIndex(entries) }));
+  let index = indexed.index;
+  if (indexed.entries !== entries) {
+    index = searchIndex(entries, indexed.index);
+    setIndexed({ entries, index });
+  }
   const shown = useMemo(
     () => filterEntries(index, { projectId: selected, query }),
     [index, selected, query],

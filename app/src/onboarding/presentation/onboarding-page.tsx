@@ -14,7 +14,7 @@ import CardActionArea from '@mui/material/CardActionArea';
 import Chip from '@mui/material/Chip';
 import type { Trade } from '@ulvaro/calculation';
 import { useEffect, useRef, useState, type ReactElement, type ReactNode } from 'react';
-import { useAppController } from '../../app/app-scope.tsx';
+import { useAppActions, useAppSelector } from '../../app/app-scope.tsx';
 import { usePageStack } from '../../design/page-stack.tsx';
 import { Brand } from '../../design/brand.tsx';
 import { eyebrowText } from '../../design/eyebrow.tsx';
@@ -56,7 +56,7 @@ const tradeIcons: Readonly<Record<Trade, ReactElement>> = {
  * when finished.
  */
 export function OnboardingPage({ replay = false }: { replay?: boolean }) {
-  const controller = useAppController();
+  const controller = useAppActions();
   const guarded = useGuarded();
   const pages = usePageStack();
   const reducedMotion = usePrefersReducedMotion();
@@ -82,7 +82,7 @@ export function OnboardingPage({ replay = false }: { replay?: boolean }) {
     content.current?.scrollTo({ top: 0 });
   }, [step]);
 
-  const stored = controller.preferences;
+  const stored = useAppSelector((state) => state.preferences);
 
   const finish = async () => {
     if (finishing.current) return;

@@ -4,7 +4,7 @@ import Switch from '@mui/material/Switch';
 import Typography from '@mui/material/Typography';
 import type { Theme } from '@mui/material/styles';
 import { useId, useState, type ReactElement } from 'react';
-import { useAppController } from '../../app/app-scope.tsx';
+import { useAppActions, useAppSelector } from '../../app/app-scope.tsx';
 import { paletteColor } from '../../design/app-theme.ts';
 import { Eyebrow } from '../../design/eyebrow.tsx';
 import { useGuarded } from '../../design/guarded.ts';
@@ -15,9 +15,9 @@ import { appearanceChoices, paletteChoices, unitChoices, type Choice } from './s
 
 /** Palette, appearance, default units and keypad haptics: each change is stored at once. */
 export function AppearanceSection() {
-  const controller = useAppController();
+  const controller = useAppActions();
   const guarded = useGuarded();
-  const { palette, appearance, units, haptics } = controller.preferences;
+  const { palette, appearance, units, haptics } = useAppSelector((state) => state.preferences);
   // Each change copies the preferences with only its one field replaced, once the change
   // before it has been stored, so quick taps do not undo each other.
   const [changes] = useState(

@@ -2,7 +2,7 @@ import ContentCopyIcon from '@mui/icons-material/ContentCopy';
 import Button from '@mui/material/Button';
 import DialogContentText from '@mui/material/DialogContentText';
 import { useCallback, useId, useRef, useState, type ReactNode } from 'react';
-import { useAppController } from '../../app/app-scope.tsx';
+import { useAppActions } from '../../app/app-scope.tsx';
 import { useNotice } from '../../design/notice.tsx';
 import { writeClipboardText } from '../../platform/clipboard.ts';
 import { BackupDialogFrame } from './backup-dialog-frame.tsx';
@@ -20,7 +20,7 @@ interface Shown {
  * is being prepared or shown start nothing more. Render `dialog` where it lives.
  */
 export function useExportBackup(): { exportBackup: () => void; dialog: ReactNode } {
-  const controller = useAppController();
+  const controller = useAppActions();
   const notice = useNotice();
   const stillShown = useStillShown();
   const [shown, setShown] = useState<Shown>();

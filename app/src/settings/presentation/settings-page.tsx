@@ -14,7 +14,7 @@ import ListItemIcon from '@mui/material/ListItemIcon';
 import ListItemText from '@mui/material/ListItemText';
 import Typography from '@mui/material/Typography';
 import { Fragment, useState, type ReactNode } from 'react';
-import { useAppController } from '../../app/app-scope.tsx';
+import { useAppActions, useAppSelector } from '../../app/app-scope.tsx';
 import { Eyebrow } from '../../design/eyebrow.tsx';
 import { useGuarded } from '../../design/guarded.ts';
 import { PageTitle } from '../../design/page-title.tsx';
@@ -103,7 +103,8 @@ export function SettingsPage({ introduction }: { introduction: () => ReactNode }
 
 /** What the notebook holds, its backup and the clearing of unsaved history. */
 function NotebookSection() {
-  const controller = useAppController();
+  const controller = useAppActions();
+  const counts = useAppSelector((state) => notebookCounts(state.entries, state.projects));
   const guarded = useGuarded();
   const stillShown = useStillShown();
   const { confirmDelete, dialog: question } = useConfirmDelete();
@@ -124,7 +125,7 @@ function NotebookSection() {
       <Box sx={{ display: 'flex', flexDirection: 'column', alignItems: 'flex-start', gap: 1.5 }}>
         <Eyebrow text="YOUR DEVICE, YOUR NOTEBOOK" />
         <Typography variant="titleMedium" component="p">
-          {notebookCounts(controller.entries, controller.projects)}
+          {counts}
         </Typography>
         <Typography variant="bodyMedium" sx={{ color: 'text.secondary' }}>
           Everything is stored locally in SQLite. Export a backup before uninstalling or changing

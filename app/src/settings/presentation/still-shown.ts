@@ -1,6 +1,6 @@
 import { useCallback, useEffect, useLayoutEffect, useRef } from 'react';
 import { Tab } from '../../app/app-controller.ts';
-import { useAppController } from '../../app/app-scope.tsx';
+import { useAppActions } from '../../app/app-scope.tsx';
 import { useCoveredByPage } from '../../design/page-stack.tsx';
 
 /**
@@ -8,7 +8,7 @@ import { useCoveredByPage } from '../../design/page-stack.tsx';
  * it. Tabs stay mounted when hidden, so being mounted alone does not say it.
  */
 export function useStillShown(): () => boolean {
-  const controller = useAppController();
+  const controller = useAppActions();
   const covered = useCoveredByPage();
   const state = useRef({ mounted: false, covered });
   useLayoutEffect(() => {

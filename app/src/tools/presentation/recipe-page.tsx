@@ -7,7 +7,7 @@ import type { SxProps, Theme } from '@mui/material/styles';
 import { tradeLabel, UnitSystem, type CalculatorSpec } from '@ulvaro/calculation';
 import { memo, useCallback, useEffect, useId, useRef, useState, useSyncExternalStore } from 'react';
 import { flushSync } from 'react-dom';
-import { useAppController } from '../../app/app-scope.tsx';
+import { useAppActions, useAppSelector } from '../../app/app-scope.tsx';
 import { Eyebrow } from '../../design/eyebrow.tsx';
 import { useGuarded } from '../../design/guarded.ts';
 import { LiveRegion, useAnnouncement } from '../../design/live-region.tsx';
@@ -54,7 +54,7 @@ export function RecipePage({
   initialValues?: ReadonlyMap<string, number>;
   initialUnits?: ReadonlyMap<string, string>;
 }) {
-  const controller = useAppController();
+  const controller = useAppActions();
   const stack = usePageStack();
   const guarded = useGuarded();
   const notice = useNotice();
@@ -152,7 +152,7 @@ export function RecipePage({
     if (snapshot) saveEntry(snapshot);
   };
 
-  const favorite = controller.favorites.has(spec.id);
+  const favorite = useAppSelector((state) => state.favorites.has(spec.id));
   const toggleFavorite = useCallback(
     () => void guarded(() => controller.toggleFavorite(spec.id)),
     [guarded, controller, spec],

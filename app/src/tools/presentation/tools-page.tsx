@@ -10,7 +10,7 @@ import Typography from '@mui/material/Typography';
 import type { SxProps, Theme } from '@mui/material/styles';
 import { CalculatorCatalog, tradeLabel, trades, type Trade } from '@ulvaro/calculation';
 import { memo, useCallback, useMemo, useState } from 'react';
-import { useAppController } from '../../app/app-scope.tsx';
+import { useAppActions, useAppSelector } from '../../app/app-scope.tsx';
 import { EmptyState } from '../../design/empty-state.tsx';
 import { Eyebrow } from '../../design/eyebrow.tsx';
 import { useGuarded } from '../../design/guarded.ts';
@@ -31,8 +31,9 @@ const cardGap = 14;
 
 /** The Tools tab: the catalogue of trade calculators, searched, filtered and starred. */
 export function ToolsPage() {
-  const controller = useAppController();
-  const { favorites, preferences } = controller;
+  const controller = useAppActions();
+  const favorites = useAppSelector((state) => state.favorites);
+  const preferredTrades = useAppSelector((state) => state.preferences.trades);
   const openRecipe = useOpenRecipe();
   const guarded = useGuarded();
   const [search, setSearch] = useState('');
@@ -45,9 +46,9 @@ export function ToolsPage() {
     () =>
       visibleCalculators(CalculatorCatalog.all, noFilter, {
         favorites,
-        preferredTrades: preferences.trades,
+        preferredTrades,
       }),
-    [favorites, preferences.trades],
+    [favorites, preferredTrades],
   );
   const visible = useMemo(
     () =>
@@ -55,10 +56,10 @@ export function ToolsPage() {
         visibleCalculators(
           ordered,
           { search, trade, favoritesOnly },
-          { favorites, preferredTrades: preferences.trades },
+          { favorites, preferredTrades },
         ),
       ),
-    [ordered, search, trade, favoritesOnly, favorites, preferences.trades],
+    [ordered, search, trade, favoritesOnly, favorites, preferredTrades],
   );
 
   const toggleFavorite = useCallback(
