@@ -1,12 +1,8 @@
 import { renderToStaticMarkup } from 'react-dom/server';
 import { describe, expect, it } from 'vitest';
 import { AppController } from './app-controller.ts';
-import { AppScope, useAppActions, useAppController, useAppSelector } from './app-scope.tsx';
+import { AppScope, useAppActions, useAppSelector } from './app-scope.tsx';
 import { FakeRepository } from './testing/fake-repository.ts';
-
-function TabNumber() {
-  return <span>{useAppController().tabIndex}</span>;
-}
 
 function SelectedTab() {
   return <span>{useAppSelector((controller) => controller.tabIndex)}</span>;
@@ -18,7 +14,6 @@ function Actions() {
 
 describe('AppScope', () => {
   it.each([
-    ['the whole controller', TabNumber],
     ['what a selector reads', SelectedTab],
     ['the controller for its commands', Actions],
   ])('gives %s to what it holds', (_case, Reader) => {
@@ -32,10 +27,7 @@ describe('AppScope', () => {
     expect(html).toBe('<span>3</span>');
   });
 
-  it.each([TabNumber, SelectedTab, Actions])(
-    'refuses to be asked from outside the scope',
-    (Reader) => {
-      expect(() => renderToStaticMarkup(<Reader />)).toThrow(/outside <AppScope>/);
-    },
-  );
+  it.each([SelectedTab, Actions])('refuses to be asked from outside the scope', (Reader) => {
+    expect(() => renderToStaticMarkup(<Reader />)).toThrow(/outside <AppScope>/);
+  });
 });

@@ -40,14 +40,3 @@ export function useAppSelector<T>(select: (controller: AppController) => T): T {
   const snapshot = () => select(controller);
   return useSyncExternalStore(controller.subscribe, snapshot, snapshot);
 }
-
-/**
- * The controller; the calling component redraws every time it notifies, whatever changed. With
- * ten thousand entries that is every "=": prefer `useAppSelector` and `useAppActions`.
- */
-export function useAppController(): AppController {
-  const controller = useAppActions();
-  const revision = () => controller.revision;
-  useSyncExternalStore(controller.subscribe, revision, revision);
-  return controller;
-}

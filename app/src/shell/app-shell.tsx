@@ -1,14 +1,6 @@
 import Box from '@mui/material/Box';
 import useMediaQuery from '@mui/material/useMediaQuery';
-import {
-  Activity,
-  memo,
-  Suspense,
-  useLayoutEffect,
-  useRef,
-  type ComponentType,
-  type ReactNode,
-} from 'react';
+import { Activity, memo, Suspense, useLayoutEffect, useRef, type ComponentType } from 'react';
 import { CalculatorPage } from '../calculator/presentation/calculator-page.tsx';
 import { useNoticeInset } from '../design/notice.tsx';
 import { OnboardingPage } from '../onboarding/presentation/onboarding-page.tsx';

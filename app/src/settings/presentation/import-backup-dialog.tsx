@@ -3,7 +3,7 @@ import Box from '@mui/material/Box';
 import Button from '@mui/material/Button';
 import DialogContentText from '@mui/material/DialogContentText';
 import { memo, useCallback, useEffect, useId, useRef, useState, type ReactNode } from 'react';
-import { useAppController } from '../../app/app-scope.tsx';
+import { useAppActions } from '../../app/app-scope.tsx';
 import { useNotice } from '../../design/notice.tsx';
 import { readClipboardText } from '../../platform/clipboard.ts';
 import { nextPaint } from '../../platform/first-paint.ts';
@@ -19,7 +19,7 @@ interface Opened {
 
 /** `importBackup` opens a fresh restore dialog. Render `dialog` where it lives. */
 export function useImportBackup(): { importBackup: () => void; dialog: ReactNode } {
-  const controller = useAppController();
+  const controller = useAppActions();
   const [opened, setOpened] = useState<Opened>();
   const importBackup = useCallback(
     () => setOpened((previous) => ({ open: true, generation: (previous?.generation ?? 0) + 1 })),
