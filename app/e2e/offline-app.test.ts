@@ -30,7 +30,11 @@ function cachedUrls(page: Page): Promise<string[]> {
 function failedRequests(context: BrowserContext): string[] {
   const failed: string[] = [];
   context.on('requestfailed', (request) => {
-    failed.push(`${request.url()}: ${request.failure()?.errorText}`);
+    const reason = request.failure()?.errorText;
+    // Leaving a page cancels what it was still fetching (the tabs behind the first load once
+    // the page is idle): that is no failure. A file missing offline fails otherwise.
+    if (reason === 'net::ERR_ABORTED') return;
+    failed.push(`${request.url()}: ${reason}`);
   });
   return failed;
 }

@@ -40,10 +40,17 @@ export function workerState(page: Page): Promise<WorkerState | null> {
   });
 }
 
-/** Until the worker has installed its precache and is active (the next start works offline). */
+/**
+ * Until the worker has installed its precache and is active (the next start works offline). It
+ * registers only once the page is loaded and idle, then fetches the whole app: on a busy machine
+ * that takes longer than an ordinary expectation waits.
+ */
 export async function expectOfflineReady(page: Page): Promise<void> {
   await expect
-    .poll(() => workerState(page), { message: 'the service worker never became active' })
+    .poll(() => workerState(page), {
+      message: 'the service worker never became active',
+      timeout: 20_000,
+    })
     .toMatchObject({ active: true, installing: false });
 }
 
