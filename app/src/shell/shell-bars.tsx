@@ -49,49 +49,45 @@ function Indicator({
   );
 }
 
+/** One button per destination, the selected one marked as the current page. */
+function DestinationButtons({
+  destinations,
+  selected,
+  onSelect,
+  labelClassName,
+}: NavigationProps & { labelClassName: string }) {
+  return destinations.map((destination) => {
+    const isSelected = destination.index === selected;
+    return (
+      <button
+        key={destination.label}
+        type="button"
+        className="shell-destination"
+        aria-current={isSelected ? 'page' : undefined}
+        onClick={() => onSelect(destination.index)}
+      >
+        <Indicator destination={destination} selected={isSelected} />
+        <span className={labelClassName}>{destination.label}</span>
+      </button>
+    );
+  });
+}
+
 /** The navigation of narrow screens, under the pages. */
-export function ShellBottomBar({ destinations, selected, onSelect }: NavigationProps) {
+export function ShellBottomBar(props: NavigationProps) {
   return (
     <nav aria-label="Main" className="shell-bottom-bar">
-      {destinations.map((destination) => {
-        const isSelected = destination.index === selected;
-        return (
-          <button
-            key={destination.label}
-            type="button"
-            className="shell-destination"
-            aria-current={isSelected ? 'page' : undefined}
-            onClick={() => onSelect(destination.index)}
-          >
-            <Indicator destination={destination} selected={isSelected} />
-            <span className="shell-bottom-bar-label">{destination.label}</span>
-          </button>
-        );
-      })}
+      <DestinationButtons {...props} labelClassName="shell-bottom-bar-label" />
     </nav>
   );
 }
 
 /** The navigation of wide screens: a rail beside the pages, and the line between them. */
-export function ShellRail({ destinations, selected, onSelect }: NavigationProps) {
+export function ShellRail(props: NavigationProps) {
   return (
     <>
       <nav aria-label="Main" className="shell-rail">
-        {destinations.map((destination) => {
-          const isSelected = destination.index === selected;
-          return (
-            <button
-              key={destination.label}
-              type="button"
-              className="shell-destination"
-              aria-current={isSelected ? 'page' : undefined}
-              onClick={() => onSelect(destination.index)}
-            >
-              <Indicator destination={destination} selected={isSelected} />
-              <span className="shell-rail-label">{destination.label}</span>
-            </button>
-          );
-        })}
+        <DestinationButtons {...props} labelClassName="shell-rail-label" />
       </nav>
       <div className="shell-rail-divider" role="separator" aria-orientation="vertical" />
     </>
