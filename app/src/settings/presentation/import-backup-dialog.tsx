@@ -5,6 +5,7 @@ import DialogContentText from '@mui/material/DialogContentText';
 import { memo, useCallback, useEffect, useId, useRef, useState, type ReactNode } from 'react';
 import { useAppActions } from '../../app/app-scope.tsx';
 import { useNotice } from '../../design/notice.tsx';
+import { themeInPlace } from '../../design/theme-settling.ts';
 import { readClipboardText } from '../../platform/clipboard.ts';
 import { nextPaint } from '../../platform/first-paint.ts';
 import { BackupDialogFrame } from './backup-dialog-frame.tsx';
@@ -37,8 +38,9 @@ export function useImportBackup(): { importBackup: () => void; dialog: ReactNode
   const merge = useCallback(
     async (text: string) => {
       await controller.importBackup(text);
-      // The restored notebook is drawn first, then the dialog closes and the notice rises:
-      // in the same task, all three made one long stall of the page.
+      // The restored notebook is drawn first, in its restored colours, then the dialog closes
+      // and the notice rises: in the same task, all three made one long stall of the page.
+      await themeInPlace();
       await nextPaint();
     },
     [controller],
