@@ -151,7 +151,13 @@ const LongTextView = forwardRef<HTMLDivElement, LongTextViewProps>(function Long
   // The field focuses it through this, as it would its text area.
   useImperativeHandle(ref, () => view.current!, []);
   useEffect(() => {
-    if (autoFocus) view.current?.focus();
+    if (!autoFocus) return;
+    // After the frame that lays the text out: focusing at once would lay it out right here,
+    // in the task that built it.
+    let frame = requestAnimationFrame(() => {
+      frame = requestAnimationFrame(() => view.current?.focus());
+    });
+    return () => cancelAnimationFrame(frame);
   }, [autoFocus]);
   return (
     <div
