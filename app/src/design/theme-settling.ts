@@ -1,6 +1,9 @@
 // The page takes a new theme a moment after the preferences ask for it: the redraw of every
 // component in its colours runs in the background. What must follow the new colours waits here.
 
+/** On the document's root while the page shows another theme than the one asked for. */
+export const themePendingAttribute = 'data-theme-pending';
+
 let settled: Promise<void> = Promise.resolve();
 let settle: (() => void) | undefined;
 

@@ -5,7 +5,7 @@ import { useDeferredValue, useEffect, useLayoutEffect, useMemo, useSyncExternalS
 import { buildTheme } from '../design/app-theme.ts';
 import { NoticeProvider } from '../design/notice.tsx';
 import { RoleVariables } from '../design/role-variables.tsx';
-import { themeChanging, themeSettled } from '../design/theme-settling.ts';
+import { themeChanging, themePendingAttribute, themeSettled } from '../design/theme-settling.ts';
 import { OnboardingPage } from '../onboarding/presentation/onboarding-page.tsx';
 import { AppShell } from './app-shell.tsx';
 import type { AppController } from '../app/app-controller.ts';
@@ -43,8 +43,11 @@ export function UlvaroApp({
   // free, and then put in place all at once.
   const { theme, key: themeKey } = useDeferredValue(wanted);
   useLayoutEffect(() => {
-    if (themeKey === wanted.key) themeSettled();
-    else themeChanging();
+    // Marked on the page as well, for whoever checks its colours from outside.
+    const pending = themeKey !== wanted.key;
+    document.documentElement.toggleAttribute(themePendingAttribute, pending);
+    if (pending) themeChanging();
+    else themeSettled();
   }, [themeKey, wanted.key]);
 
   const surface = theme.roles.surface;
