@@ -20,6 +20,8 @@ export async function settle(page: Page): Promise<void> {
   );
   await page.waitForFunction(
     () =>
+      // A new theme is drawn in the background first, then blended in.
+      !document.documentElement.hasAttribute('data-theme-pending') &&
       !document.documentElement.classList.contains('ulvaro-theme-changing') &&
       document
         .getAnimations()

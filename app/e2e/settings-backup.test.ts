@@ -132,9 +132,34 @@ test('export, copy, clear all site data, restore the copy: everything is back', 
   await expect(backupField(fresh)).toBeFocused();
   await restoreDialog(fresh).getByRole('button', { name: 'Paste from clipboard' }).click();
   await expect(backupField(fresh)).toHaveValue(copied);
+  const primary = () =>
+    fresh.evaluate(() =>
+      getComputedStyle(document.documentElement).getPropertyValue('--md-sys-color-primary'),
+    );
+  const primaryBefore = await primary();
+  // The colours the page has when the notice comes: the restored ones already.
+  await fresh.evaluate(() => {
+    const scope = window as unknown as { primaryAtNotice?: string };
+    const observer = new MutationObserver(() => {
+      const shown = [...document.querySelectorAll('[role="status"]')].some((n) =>
+        n.textContent.includes('Backup merged.'),
+      );
+      if (!shown) return;
+      scope.primaryAtNotice = getComputedStyle(document.documentElement).getPropertyValue(
+        '--md-sys-color-primary',
+      );
+      observer.disconnect();
+    });
+    observer.observe(document.body, { childList: true, subtree: true, characterData: true });
+  });
   await restoreDialog(fresh).getByRole('button', { name: 'Restore backup' }).click();
   await expect(notices(fresh, 'Backup merged. Existing calculations were kept.')).toBeVisible();
   await expect(restoreDialog(fresh)).toBeHidden();
+  const primaryAtNotice = await fresh.evaluate(
+    () => (window as unknown as { primaryAtNotice?: string }).primaryAtNotice,
+  );
+  expect(primaryAtNotice).toBe(await primary());
+  expect(primaryAtNotice).not.toBe(primaryBefore);
 
   await expect(countsLine(fresh)).toHaveText('2 saved calculations · 2 projects');
   for (const [group, label] of chosen) {

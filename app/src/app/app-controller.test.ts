@@ -139,7 +139,11 @@ describe('writes', () => {
     expect(notifications).toBe(2);
   });
 
-  it('imports a backup and then loads everything, notifying once', async () => {
+  it('imports a backup and then loads everything, notifying the preferences before the lists', async () => {
+    const seen: string[] = [];
+    controller.subscribe(() =>
+      seen.push(`${controller.preferences.units} ${[...controller.favorites].join()}`),
+    );
     await controller.importBackup(
       JSON.stringify({ preferences: { units: 'metric', onboarded: false }, favorites: ['stairs'] }),
     );
@@ -152,7 +156,7 @@ describe('writes', () => {
     ]);
     expect(controller.preferences.units).toBe('metric');
     expect([...controller.favorites]).toEqual(['stairs']);
-    expect(notifications).toBe(1);
+    expect(seen).toEqual(['metric ', 'metric stairs']);
   });
 });
 

@@ -7,6 +7,7 @@ import type { CalculationEntry } from '../notebook/domain/calculation-entry.ts';
 import { rebasePreferences, samePreferences } from '../notebook/domain/preference-changes.ts';
 import { Preferences } from '../notebook/domain/preferences.ts';
 import type { Project } from '../notebook/domain/project.ts';
+import { nextPaint } from '../platform/first-paint.ts';
 
 const nextTask = () => new Promise<void>((resolve) => setTimeout(resolve, 0));
 
@@ -204,11 +205,24 @@ export class AppController {
     this._notify();
   }
 
+  /**
+   * Merges a backup, then reloads as `load` does, but publishes the restored preferences before
+   * the lists: a new palette restyles the whole page, the lists redraw most of it, and together
+   * they stalled the page for longer than either alone.
+   */
   async importBackup(text: string): Promise<void> {
     await this._repository.importBackup(text);
-    await this.load();
-    // Everything was reloaded and redrawn in this task; what the caller does next (closing a
-    // dialog, a notice) is drawn in the next one, not added to it.
+    this._takePreferences(await this._repository.preferences());
+    this._provisional = undefined;
+    this._notify();
+    // The entries are read while the page restyles, and taken once that frame is drawn.
+    const [entries] = await Promise.all([this._repository.entries(), nextPaint()]);
+    this._entries = entries;
+    this._takeProjects(await this._repository.projects());
+    this._takeFavorites(await this._repository.favorites());
+    this._notify();
+    // What the caller does next (closing a dialog, a notice) is drawn in the next task, not
+    // added to this one.
     await nextTask();
   }
 

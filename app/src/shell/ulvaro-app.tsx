@@ -1,10 +1,11 @@
 import CssBaseline from '@mui/material/CssBaseline';
 import { ThemeProvider } from '@mui/material/styles';
 import useMediaQuery from '@mui/material/useMediaQuery';
-import { useEffect, useMemo, useSyncExternalStore } from 'react';
+import { useDeferredValue, useEffect, useLayoutEffect, useMemo, useSyncExternalStore } from 'react';
 import { buildTheme } from '../design/app-theme.ts';
 import { NoticeProvider } from '../design/notice.tsx';
 import { RoleVariables } from '../design/role-variables.tsx';
+import { themeChanging, themePendingAttribute, themeSettled } from '../design/theme-settling.ts';
 import { OnboardingPage } from '../onboarding/presentation/onboarding-page.tsx';
 import { AppShell } from './app-shell.tsx';
 import type { AppController } from '../app/app-controller.ts';
@@ -34,7 +35,20 @@ export function UlvaroApp({
   const deviceIsDark = useMediaQuery(darkSchemeQuery, { noSsr: true });
   const brightness = brightnessFor(appearance, deviceIsDark);
   // Only the theme in use is built: building is a good part of the first frame's work.
-  const theme = useMemo(() => buildTheme(palette, brightness), [palette, brightness]);
+  const wanted = useMemo(
+    () => ({ theme: buildTheme(palette, brightness), key: `${palette}/${brightness}` }),
+    [palette, brightness],
+  );
+  // A new theme redraws every component: in the background, in slices that leave the page
+  // free, and then put in place all at once.
+  const { theme, key: themeKey } = useDeferredValue(wanted);
+  useLayoutEffect(() => {
+    // Marked on the page as well, for whoever checks its colours from outside.
+    const pending = themeKey !== wanted.key;
+    document.documentElement.toggleAttribute(themePendingAttribute, pending);
+    if (pending) themeChanging();
+    else themeSettled();
+  }, [themeKey, wanted.key]);
 
   const surface = theme.roles.surface;
   useEffect(() => {
@@ -49,7 +63,7 @@ export function UlvaroApp({
       <ThemeProvider theme={theme}>
         <CssBaseline />
         <RoleVariables />
-        <ThemeTransition themeKey={`${palette}/${brightness}`} />
+        <ThemeTransition themeKey={themeKey} />
         <NoticeProvider>
           {update && <UpdateNotice update={update} />}
           <PageStackProvider>{onboarded ? <AppShell /> : <OnboardingPage />}</PageStackProvider>

@@ -79,7 +79,8 @@ describe('restoreBackup', () => {
     expect(log).toEqual(['no error', 'busy', 'close', `notice: ${restoredMessage}`]);
     expect(controller.preferences.palette).toBe('field');
     expect([...controller.favorites]).toEqual(['tile']);
-    expect(notifications).toBe(1);
+    // The restored preferences, then the lists.
+    expect(notifications).toBe(2);
   });
 
   it('shows the one fixed error, not the store’s message, and stays open', async () => {

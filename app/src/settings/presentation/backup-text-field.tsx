@@ -1,4 +1,3 @@
-import Box from '@mui/material/Box';
 import type { InputBaseComponentProps } from '@mui/material/InputBase';
 import TextField from '@mui/material/TextField';
 import {
@@ -12,7 +11,7 @@ import {
   type KeyboardEvent,
 } from 'react';
 import { pastedText, type BackupText } from './backup-text.ts';
-import { ChunkedText, chunkedTextStyle } from './backup-text-view.tsx';
+import { ChunkedText } from './backup-text-view.tsx';
 import { growingTextareaStyle, useTextareaRows } from './textarea-rows.ts';
 
 const minRows = 6;
@@ -151,7 +150,13 @@ const LongTextView = forwardRef<HTMLDivElement, LongTextViewProps>(function Long
   // The field focuses it through this, as it would its text area.
   useImperativeHandle(ref, () => view.current!, []);
   useEffect(() => {
-    if (autoFocus) view.current?.focus();
+    if (!autoFocus) return;
+    // After the frame that lays the text out: focusing at once would lay it out right here,
+    // in the task that built it.
+    let frame = requestAnimationFrame(() => {
+      frame = requestAnimationFrame(() => view.current?.focus());
+    });
+    return () => cancelAnimationFrame(frame);
   }, [autoFocus]);
   return (
     <div
@@ -183,9 +188,7 @@ const LongTextView = forwardRef<HTMLDivElement, LongTextViewProps>(function Long
         cursor: 'text',
       }}
     >
-      <Box sx={chunkedTextStyle}>
-        <ChunkedText text={typeof value === 'string' ? value : ''} lineHeight={rowHeight} />
-      </Box>
+      <ChunkedText text={typeof value === 'string' ? value : ''} lineHeight={rowHeight} />
     </div>
   );
 });

@@ -1,5 +1,5 @@
 import Box from '@mui/material/Box';
-import { memo, useMemo } from 'react';
+import { memo, useMemo, type CSSProperties } from 'react';
 import { textChunks } from './backup-text-chunks.ts';
 
 // A run of lines is laid out only while it is near the view. Laying out a whole backup of
@@ -8,12 +8,15 @@ import { textChunks } from './backup-text-chunks.ts';
 // of that size took one task over 50 ms to show, at 250 none, and a run still lays out
 // within a frame as it scrolls in.
 const linesPerChunk = 250;
+// The height a full run takes out of view, set once on the box: runs with a style of their
+// own are restyled one by one, alike ones share the work, which counts in a change of palette.
+const fullRunHeight = '--ulvaro-full-run-height';
 
 /**
  * How the box of a `ChunkedText` draws it. The text takes a new palette at once: blending
  * thousands of runs of a long text into new colours would hold up the whole page.
  */
-export const chunkedTextStyle = {
+const chunkedTextStyle = {
   color: 'text.primary',
   '&&, && > pre': { transition: 'none !important' },
   '& > pre': {
@@ -22,6 +25,7 @@ export const chunkedTextStyle = {
     whiteSpace: 'pre-wrap',
     overflowWrap: 'anywhere',
     contentVisibility: 'auto',
+    containIntrinsicBlockSize: `auto var(${fullRunHeight})`,
   },
 } as const;
 
@@ -38,11 +42,25 @@ export const ChunkedText = memo(function ChunkedText({
   lineHeight: number;
 }) {
   const chunks = useMemo(() => textChunks(text, linesPerChunk), [text]);
-  return chunks.map((chunk, index) => (
-    <pre key={index} style={{ containIntrinsicBlockSize: `auto ${chunk.lines * lineHeight}px` }}>
-      {chunk.text}
-    </pre>
-  ));
+  return (
+    <Box
+      sx={chunkedTextStyle}
+      style={{ [fullRunHeight]: `${linesPerChunk * lineHeight}px` } as CSSProperties}
+    >
+      {chunks.map((chunk, index) => (
+        <pre
+          key={index}
+          style={
+            chunk.lines === linesPerChunk
+              ? undefined
+              : { containIntrinsicBlockSize: `auto ${chunk.lines * lineHeight}px` }
+          }
+        >
+          {chunk.text}
+        </pre>
+      ))}
+    </Box>
+  );
 });
 
 const lineHeight = 18;
@@ -72,9 +90,7 @@ export function BackupTextView({ text, label }: { text: string; label: string })
         '&:focus-visible': { outline: `2px solid ${theme.palette.primary.main}`, outlineOffset: 2 },
       })}
     >
-      <Box sx={chunkedTextStyle}>
-        <ChunkedText text={text} lineHeight={lineHeight} />
-      </Box>
+      <ChunkedText text={text} lineHeight={lineHeight} />
     </Box>
   );
 }

@@ -2,14 +2,24 @@ import ContentPasteIcon from '@mui/icons-material/ContentPaste';
 import Box from '@mui/material/Box';
 import Button from '@mui/material/Button';
 import DialogContentText from '@mui/material/DialogContentText';
-import { memo, useCallback, useEffect, useId, useRef, useState, type ReactNode } from 'react';
+import {
+  memo,
+  startTransition,
+  useCallback,
+  useEffect,
+  useId,
+  useRef,
+  useState,
+  type ReactNode,
+} from 'react';
 import { useAppActions } from '../../app/app-scope.tsx';
 import { useNotice } from '../../design/notice.tsx';
+import { themeInPlace } from '../../design/theme-settling.ts';
 import { readClipboardText } from '../../platform/clipboard.ts';
 import { nextPaint } from '../../platform/first-paint.ts';
 import { BackupDialogFrame } from './backup-dialog-frame.tsx';
 import { restoreBackup } from './backup-steps.ts';
-import { emptyBackupText, pastedText } from './backup-text.ts';
+import { emptyBackupText, pastedText, type BackupText } from './backup-text.ts';
 import { BackupTextField } from './backup-text-field.tsx';
 
 interface Opened {
@@ -37,8 +47,9 @@ export function useImportBackup(): { importBackup: () => void; dialog: ReactNode
   const merge = useCallback(
     async (text: string) => {
       await controller.importBackup(text);
-      // The restored notebook is drawn first, then the dialog closes and the notice rises:
-      // in the same task, all three made one long stall of the page.
+      // The restored notebook is drawn first, in its restored colours, then the dialog closes
+      // and the notice rises: in the same task, all three made one long stall of the page.
+      await themeInPlace();
       await nextPaint();
     },
     [controller],
@@ -85,9 +96,16 @@ export const ImportBackupDialog = memo(function ImportBackupDialog({
     };
   }, [open]);
 
+  // A long text is drawn as a transition: its thousands of runs are built in slices that
+  // leave the page free, and shown at once. Typing into the text area stays immediate.
+  const change = useCallback((next: BackupText) => {
+    if (next.long) startTransition(() => setField(next));
+    else setField(next);
+  }, []);
+
   const paste = async () => {
     const pasted = await readClipboardText();
-    if (pasted !== undefined && shown.current) setField(pastedText(pasted));
+    if (pasted !== undefined && shown.current) change(pastedText(pasted));
   };
 
   const restore = () =>
@@ -122,7 +140,7 @@ export const ImportBackupDialog = memo(function ImportBackupDialog({
         Paste an Ulvaro JSON backup. New records are merged; existing record IDs are kept. Your
         settings will be restored from the backup.
       </DialogContentText>
-      <BackupTextField value={field} onChange={setField} error={error} />
+      <BackupTextField value={field} onChange={change} error={error} />
       <Box sx={{ mt: 1 }}>
         <Button
           startIcon={<ContentPasteIcon />}
