@@ -95,14 +95,18 @@ export class AppController {
     };
   };
 
-  async load(): Promise<void> {
+  /** Reads everything from the store. `answered` is called each time one of its reads is back. */
+  async load(answered?: () => void): Promise<void> {
     const provisional = this._provisional;
     this._takePreferences(await this._repository.preferences());
+    answered?.();
     this._provisional = undefined;
     // Drawn from a copy that turns out wrong: redrawn at once, not after the long lists.
     if (provisional && provisional !== this._preferences) this._notify();
     this._entries = await this._repository.entries();
+    answered?.();
     this._takeProjects(await this._repository.projects());
+    answered?.();
     this._takeFavorites(await this._repository.favorites());
     this._notify();
   }
