@@ -8,6 +8,7 @@ import { memo, useCallback, useEffect, useRef, useState, type ReactNode } from '
 import { useAppActions, useAppSelector } from '../app/app-scope.tsx';
 import { BottomSheet } from '../design/bottom-sheet.tsx';
 import { useNotice } from '../design/notice.tsx';
+import { nextPaint } from '../platform/first-paint.ts';
 import { useKeyboardInset } from '../platform/keyboard-inset.ts';
 import { requestPersistentStorage } from '../platform/persistent-storage.ts';
 import type { CalculationEntry } from '../notebook/domain/calculation-entry.ts';
@@ -119,20 +120,27 @@ export function SaveEntrySheet({
     }
     setSaving(true);
     setError(undefined);
+    let stored = false;
+    // Closed as soon as the entry is stored, and each of the closing, the notice and the
+    // lists that show the entry drawn in a frame of its own: together they take the page's
+    // layout several times in one long task.
+    const closeSaved = () => {
+      stored = true;
+      // Kept calculations should survive storage pressure; the browser may say no.
+      void requestPersistentStorage();
+      if (!shown.current) return;
+      onClose();
+      void nextPaint().then(() => notice('Saved to your notebook'));
+    };
     try {
-      await controller.record(outcome.entry);
+      await controller.record(outcome.entry, closeSaved);
     } catch {
-      if (shown.current) {
+      // Stored, and only the reload after it failed: the save itself is done.
+      if (shown.current && !stored) {
         setError(saveFailedMessage);
         setSaving(false);
       }
-      return;
     }
-    // Kept calculations should survive storage pressure; the browser may say no.
-    void requestPersistentStorage();
-    if (!shown.current) return;
-    onClose();
-    notice('Saved to your notebook');
   };
 
   return (
