@@ -18,6 +18,7 @@ import { useAppActions, useAppSelector } from '../../app/app-scope.tsx';
 import { EmptyState } from '../../design/empty-state.tsx';
 import { useGuarded } from '../../design/guarded.ts';
 import { PageTitle } from '../../design/page-title.tsx';
+import { nextPaint } from '../../platform/first-paint.ts';
 import { useConfirmDelete } from '../../shared/confirm-delete.tsx';
 import { useEditProject } from '../../shared/edit-project.tsx';
 import { useReuseCalculation } from '../../shared/reuse-calculation.ts';
@@ -88,6 +89,9 @@ export function NotebookPage() {
         );
         if (!yes || !shownRef.current) return;
         await guarded(() => controller.removeEntry(entry.id));
+        // Once the shorter list is drawn: moving focus before takes the page's layout in the
+        // same task as the redraw.
+        await nextPaint();
         if (shownRef.current) keepFocus(list.current);
       }
     },
