@@ -95,11 +95,10 @@ export function SaveEntrySheet({
 }) {
   const controller = useAppActions();
   const notice = useNotice();
-  const projects = useAppSelector((state) => state.projects);
   const [name, setName] = useState(entry.title);
   const [notes, setNotes] = useState(entry.notes);
   const [projectId, setProjectId] = useState(() =>
-    projects.some((project) => project.id === entry.projectId) ? entry.projectId! : '',
+    controller.projects.some((project) => project.id === entry.projectId) ? entry.projectId! : '',
   );
   const [saving, setSaving] = useState(false);
   const [error, setError] = useState<string>();
@@ -153,46 +152,9 @@ export function SaveEntrySheet({
       }}
       sx={{ display: 'flex', flexDirection: 'column', gap: 2, p: 3, overflowY: 'auto' }}
     >
-      <Typography variant="titleLarge" component="h2">
-        Keep this calculation
-      </Typography>
-      <Typography
-        sx={{
-          display: '-webkit-box',
-          WebkitLineClamp: 3,
-          WebkitBoxOrient: 'vertical',
-          overflow: 'hidden',
-          whiteSpace: 'pre-line',
-          color: 'text.secondary',
-        }}
-      >
-        {entry.result}
-      </Typography>
-      <TextField
-        label="Name"
-        value={name}
-        onChange={limitedChange(nameLimit, setName)}
-        error={error !== undefined}
-        helperText={<LengthCounter text={name} limit={nameLimit} error={error} />}
-        slotProps={{ htmlInput: { enterKeyHint: 'done' }, formHelperText: { component: 'div' } }}
-        fullWidth
-      />
-      <TextField
-        select
-        label="Project"
-        value={projectId}
-        onChange={(event) => setProjectId(event.target.value)}
-        // "Unfiled" is the empty value; it is shown like any other choice.
-        slotProps={{ select: { displayEmpty: true }, inputLabel: { shrink: true } }}
-        fullWidth
-      >
-        <MenuItem value="">Unfiled</MenuItem>
-        {projects.map((project) => (
-          <MenuItem key={project.id} value={project.id}>
-            {project.name}
-          </MenuItem>
-        ))}
-      </TextField>
+      <SheetHeading result={entry.result} />
+      <NameField name={name} onChange={setName} error={error} />
+      <ProjectField projectId={projectId} onChange={setProjectId} />
       <NotesField notes={notes} onChange={setNotes} />
       <Button
         type="submit"
@@ -206,6 +168,80 @@ export function SaveEntrySheet({
     </Box>
   );
 }
+
+// The fields are drawn apart from the sheet: saving and closing redraw the sheet, not them.
+
+const SheetHeading = memo(function SheetHeading({ result }: { result: string }) {
+  return (
+    <>
+      <Typography variant="titleLarge" component="h2">
+        Keep this calculation
+      </Typography>
+      <Typography
+        sx={{
+          display: '-webkit-box',
+          WebkitLineClamp: 3,
+          WebkitBoxOrient: 'vertical',
+          overflow: 'hidden',
+          whiteSpace: 'pre-line',
+          color: 'text.secondary',
+        }}
+      >
+        {result}
+      </Typography>
+    </>
+  );
+});
+
+const NameField = memo(function NameField({
+  name,
+  onChange,
+  error,
+}: {
+  name: string;
+  onChange: (name: string) => void;
+  error: string | undefined;
+}) {
+  return (
+    <TextField
+      label="Name"
+      value={name}
+      onChange={limitedChange(nameLimit, onChange)}
+      error={error !== undefined}
+      helperText={<LengthCounter text={name} limit={nameLimit} error={error} />}
+      slotProps={{ htmlInput: { enterKeyHint: 'done' }, formHelperText: { component: 'div' } }}
+      fullWidth
+    />
+  );
+});
+
+const ProjectField = memo(function ProjectField({
+  projectId,
+  onChange,
+}: {
+  projectId: string;
+  onChange: (projectId: string) => void;
+}) {
+  const projects = useAppSelector((state) => state.projects);
+  return (
+    <TextField
+      select
+      label="Project"
+      value={projectId}
+      onChange={(event) => onChange(event.target.value)}
+      // "Unfiled" is the empty value; it is shown like any other choice.
+      slotProps={{ select: { displayEmpty: true }, inputLabel: { shrink: true } }}
+      fullWidth
+    >
+      <MenuItem value="">Unfiled</MenuItem>
+      {projects.map((project) => (
+        <MenuItem key={project.id} value={project.id}>
+          {project.name}
+        </MenuItem>
+      ))}
+    </TextField>
+  );
+});
 
 /**
  * The notes grow with their text, measured after every redraw of the field: measuring forces

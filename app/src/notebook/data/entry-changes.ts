@@ -94,8 +94,12 @@ const spliceLimit = 16;
 
 /** A copy of `array` with `count` items at `index` replaced by `items`. */
 function spliced<T>(array: readonly T[], index: number, count: number, items: T[]): T[] {
-  if (index === 0) return items.concat(count === 0 ? array : array.slice(count));
-  return array.slice(0, index).concat(items, array.slice(index + count));
+  if (index === 0 && count === 0) return items.concat(array);
+  if (items.length > 0) return array.slice(0, index).concat(items, array.slice(index + count));
+  // One copy of the listing, shortened where it is, rather than two halves and their join.
+  const copy = array.slice();
+  copy.splice(index, count);
+  return copy;
 }
 
 /** Whether the entry with key (createdA, rowidA) is listed before (createdB, rowidB). */
