@@ -120,16 +120,19 @@ export function SaveEntrySheet({
     setSaving(true);
     setError(undefined);
     let stored = false;
-    // Closed as soon as the entry is stored, and each of the closing, the notice and the
-    // lists that show the entry drawn in a frame of its own: together they take the page's
-    // layout several times in one long task.
+    // Closed once the entry is stored and "Saving…" is drawn, and each of the closing, the
+    // notice and the lists that show the entry drawn in a frame of its own: the sheet's slide
+    // out reads the page's layout, which is then already done.
     const closeSaved = () => {
       stored = true;
       // Kept calculations should survive storage pressure; the browser may say no.
       void requestPersistentStorage();
-      if (!shown.current) return;
-      onClose();
-      void nextPaint().then(() => notice('Saved to your notebook'));
+      void nextPaint().then(async () => {
+        if (!shown.current) return;
+        onClose();
+        await nextPaint();
+        notice('Saved to your notebook');
+      });
     };
     try {
       await controller.record(outcome.entry, closeSaved);
