@@ -4,10 +4,13 @@
 // read from a performance trace of the app's tab. Deletions are made on the Notebook tab, of the
 // first saved calculation it lists.
 import { chromium, type Browser, type CDPSession, type Page } from '@playwright/test';
+import { mkdtempSync, rmSync } from 'node:fs';
+import { tmpdir } from 'node:os';
 import { join } from 'node:path';
 import { fileURLToPath } from 'node:url';
 import { serveBuild } from '../harness/serve-harness.ts';
 import { chromiumArgs, findChromium } from '../../scripts/find-chromium.ts';
+import { notebookLoadedMark } from '../src/platform/user-timing.ts';
 
 const appRoot = fileURLToPath(new URL('..', import.meta.url));
 // An empty notebook first: what the screens cost whatever the notebook holds. JANK_SIZES
@@ -22,8 +25,43 @@ interface TraceEvent {
   ph: string;
   pid: number;
   tid: number;
+  ts: number;
   dur?: number;
-  args?: { name?: string; data?: { frames?: { processId: number; url: string }[] } };
+  args?: {
+    name?: string;
+    data?: {
+      frames?: { processId: number; url: string }[];
+      functionName?: string;
+      url?: string;
+      lineNumber?: number;
+      type?: string;
+    };
+  };
+}
+
+// JANK_DETAIL=1: what the longest task of each action was made of (slower: more is traced).
+const detail = process.env.JANK_DETAIL !== undefined;
+
+/** The events within `task` on its thread that took 2 ms or more, indented by nesting. */
+function describeTask(task: TraceEvent, events: readonly TraceEvent[]): string {
+  const end = task.ts + task.dur!;
+  const inside = events
+    .filter((event) => event.ph === 'X' && event.pid === task.pid && event.tid === task.tid)
+    .filter((event) => event !== task && event.ts >= task.ts && event.ts + (event.dur ?? 0) <= end)
+    .filter((event) => (event.dur ?? 0) >= 2000)
+    .sort((a, b) => a.ts - b.ts || b.dur! - a.dur!);
+  const open: number[] = [];
+  return inside
+    .map((event) => {
+      while (open.length > 0 && event.ts >= open.at(-1)!) open.pop();
+      open.push(event.ts + event.dur!);
+      const data = event.args?.data;
+      const what = [data?.type, data?.functionName, data?.url?.split('/').pop(), data?.lineNumber]
+        .filter((part) => part !== undefined && part !== '')
+        .join(' ');
+      return `      ${'  '.repeat(open.length - 1)}${(event.dur! / 1000).toFixed(1)} ms ${event.name} ${what}`;
+    })
+    .join('\n');
 }
 
 /** The longest task on the main thread of the app's renderer while `action` ran, in ms. */
@@ -33,7 +71,9 @@ async function longestTask(
   base: string,
   action: () => Promise<unknown>,
 ): Promise<number> {
-  await browser.startTracing(page, { categories: ['disabled-by-default-devtools.timeline'] });
+  const categories = ['disabled-by-default-devtools.timeline'];
+  if (detail) categories.push('devtools.timeline', 'v8', 'blink');
+  await browser.startTracing(page, { categories });
   await action();
   const trace = JSON.parse((await browser.stopTracing()).toString()) as {
     traceEvents: TraceEvent[];
@@ -47,13 +87,14 @@ async function longestTask(
       .filter((event) => app === undefined || event.pid === app.processId)
       .map((event) => `${event.pid}/${event.tid}`),
   );
-  let longest = 0;
+  let longest: TraceEvent | undefined;
   for (const event of events) {
     if (event.name === 'RunTask' && event.ph === 'X' && mains.has(`${event.pid}/${event.tid}`)) {
-      longest = Math.max(longest, (event.dur ?? 0) / 1000);
+      if ((event.dur ?? 0) > (longest?.dur ?? 0)) longest = event;
     }
   }
-  return longest;
+  if (detail && longest) console.log(describeTask(longest, events));
+  return (longest?.dur ?? 0) / 1000;
 }
 
 /** Between pressing and lifting a finger: a tap, not pointer events all in one task. */
@@ -148,41 +189,60 @@ const server = await serveBuild({
   bench: join(appRoot, 'bench/store-bench.html'),
 });
 const helperUrl = new URL('bench/store-bench.html', server.base).href;
-const browser = await chromium.launch({ executablePath: findChromium(), args: [...chromiumArgs] });
 const rows: string[] = [];
 const missed: string[] = [];
 try {
   for (const size of sizes) {
-    const context = await browser.newContext({ viewport: { width: 390, height: 844 } });
-    await context.addInitScript({ content: 'window.__name = (target) => target;' });
-    const seeding = await context.newPage();
-    await seeding.goto(helperUrl);
-    await seeding.evaluate(() => window.storeBench.open());
-    await seeding.evaluate((size) => window.storeBench.seed(size), size);
-    // Closing the seeding page hands the store to the app's tab, as when it is open alone.
-    await seeding.close();
+    // An ordinary profile per size, as an installed app runs in: a private window sends every
+    // OPFS read and write through the browser process, and 100,000 entries then take longer to
+    // load than the store is given to answer.
+    const folder = mkdtempSync(join(tmpdir(), 'ulvaro-jank-profile-'));
+    const context = await chromium.launchPersistentContext(folder, {
+      executablePath: findChromium(),
+      args: [...chromiumArgs],
+      viewport: { width: 390, height: 844 },
+    });
+    try {
+      const browser = context.browser()!;
+      await context.addInitScript({ content: 'window.__name = (target) => target;' });
+      const seeding = await context.newPage();
+      await seeding.goto(helperUrl);
+      await seeding.evaluate(() => window.storeBench.open());
+      await seeding.evaluate((size) => window.storeBench.seed(size), size);
+      // Closing the seeding page hands the store to the app's tab, as when it is open alone.
+      await seeding.close();
 
-    const app = await context.newPage();
-    const start = performance.now();
-    await app.goto(server.base);
-    await app.getByRole('heading', { name: 'Make it add up.' }).waitFor();
-    console.log(
-      `  ${size.toLocaleString('en-US')} entries: keypad after ${(performance.now() - start).toFixed(0)} ms`,
-    );
-    const cdp = await context.newCDPSession(app);
-    await tapKeys(app, '1', 'Equals');
-    await pause(1000);
-    for (const rate of rates) {
-      const figures = await measure(browser, app, cdp, server.base, rate);
-      for (const [action, tasks] of Object.entries(figures) as [keyof Figures, number[]][]) {
-        const worst = Math.max(...tasks);
-        const row = `  ${size.toLocaleString('en-US').padStart(7)} entries, ${rate}× CPU, after ${action.padEnd(8)} longest task ${worst.toFixed(1).padStart(6)} ms (rounds: ${tasks.map((t) => t.toFixed(0)).join(', ')})`;
-        rows.push(row);
-        console.log(row);
-        if (worst > limits[rate]!) missed.push(row.trim());
+      const app = await context.newPage();
+      const start = performance.now();
+      await app.goto(server.base);
+      await app.getByRole('heading', { name: 'Make it add up.' }).waitFor();
+      const keypad = performance.now() - start;
+      // The keypad is drawn before the store answers; the figures are of a loaded notebook.
+      await app.waitForFunction(
+        (mark) => performance.getEntriesByName(mark).length > 0,
+        notebookLoadedMark,
+        { timeout: 60_000 },
+      );
+      console.log(
+        `  ${size.toLocaleString('en-US')} entries: keypad after ${keypad.toFixed(0)} ms, notebook loaded after ${(performance.now() - start).toFixed(0)} ms`,
+      );
+      const cdp = await context.newCDPSession(app);
+      await tapKeys(app, '1', 'Equals');
+      await pause(1000);
+      for (const rate of rates) {
+        const figures = await measure(browser, app, cdp, server.base, rate);
+        for (const [action, tasks] of Object.entries(figures) as [keyof Figures, number[]][]) {
+          const worst = Math.max(...tasks);
+          const row = `  ${size.toLocaleString('en-US').padStart(7)} entries, ${rate}× CPU, after ${action.padEnd(8)} longest task ${worst.toFixed(1).padStart(6)} ms (rounds: ${tasks.map((t) => t.toFixed(0)).join(', ')})`;
+          rows.push(row);
+          console.log(row);
+          if (worst > limits[rate]!) missed.push(row.trim());
+        }
       }
+    } finally {
+      await context.close();
+      rmSync(folder, { recursive: true, force: true });
     }
-    await context.close();
   }
   console.log(
     missed.length === 0
@@ -190,6 +250,5 @@ try {
       : `  MISSED:\n    ${missed.join('\n    ')}`,
   );
 } finally {
-  await browser.close();
   await server.close();
 }

@@ -105,6 +105,33 @@ describe('writes', () => {
     expect(notifications).toBe(1);
   });
 
+  it.each([
+    [
+      'record',
+      'putEntry',
+      (c: AppController, written: () => void) => c.record(entry('x', 5), written),
+    ],
+    [
+      'removeEntry',
+      'deleteEntry',
+      (c: AppController, written: () => void) => c.removeEntry('x', written),
+    ],
+  ] as const)(
+    '%s calls back once stored, before the entries are reloaded, and not when the store refuses',
+    async (_op, write, run) => {
+      repository.stored.entries.set('x', entry('x', 1));
+      const seen: string[] = [];
+      await run(controller, () => seen.push(`${repository.calls.join()} / ${notifications}`));
+      expect(seen).toEqual([`${repository.calls[0]} / 0`]);
+      expect(repository.calls.slice(1)).toEqual(['entries']);
+
+      repository.fail(write);
+      seen.length = 0;
+      await expect(run(controller, () => seen.push('stored'))).rejects.toThrow();
+      expect(seen).toEqual([]);
+    },
+  );
+
   it('puts a project and reloads the projects by name', async () => {
     repository.stored.projects.set('2', project('2', 'deck'));
     await controller.putProject(project('1', 'Attic'));

@@ -11,6 +11,13 @@ import { nextPaint } from '../platform/first-paint.ts';
 
 const nextTask = () => new Promise<void>((resolve) => setTimeout(resolve, 0));
 
+/** A hidden page draws no frames: the wait for one is cut short. */
+const frameWaitLimit = 100;
+
+/** Resolves once the frame after a write is on the display, or soon when none is drawn. */
+const afterFrame = () =>
+  Promise.race([nextPaint(), new Promise<void>((resolve) => setTimeout(resolve, frameWaitLimit))]);
+
 /** The shell's tabs, in their fixed order: the value is the tab's position. */
 export const Tab = { calculate: 0, tools: 1, notebook: 2, settings: 3 } as const;
 export type TabIndex = (typeof Tab)[keyof typeof Tab];
@@ -96,14 +103,18 @@ export class AppController {
     };
   };
 
-  async load(): Promise<void> {
+  /** Reads everything from the store. `answered` is called each time one of its reads is back. */
+  async load(answered?: () => void): Promise<void> {
     const provisional = this._provisional;
     this._takePreferences(await this._repository.preferences());
+    answered?.();
     this._provisional = undefined;
     // Drawn from a copy that turns out wrong: redrawn at once, not after the long lists.
     if (provisional && provisional !== this._preferences) this._notify();
     this._entries = await this._repository.entries();
+    answered?.();
     this._takeProjects(await this._repository.projects());
+    answered?.();
     this._takeFavorites(await this._repository.favorites());
     this._notify();
   }
@@ -149,8 +160,14 @@ export class AppController {
     this._notify();
   }
 
-  async record(entry: CalculationEntry): Promise<void> {
+  /**
+   * Stores the entry, then reloads the entries. `written` runs once it is stored: what the
+   * caller draws then (a sheet closing, a notice) gets a frame of its own before the lists
+   * change, instead of sharing one task with the redraw of everything that shows them.
+   */
+  async record(entry: CalculationEntry, written?: () => void): Promise<void> {
     await this._repository.putEntry(entry);
+    await this._written(written);
     this._entries = await this._repository.entries();
     this._notify();
   }
@@ -185,8 +202,10 @@ export class AppController {
     this._notify();
   }
 
-  async removeEntry(id: string): Promise<void> {
+  /** Deletes the entry, then reloads the entries; `written` as for `record`. */
+  async removeEntry(id: string, written?: () => void): Promise<void> {
     await this._repository.deleteEntry(id);
+    await this._written(written);
     this._entries = await this._repository.entries();
     this._notify();
   }
@@ -230,6 +249,11 @@ export class AppController {
     await this._repository.setFavorite(id, !this._favorites.has(id));
     this._takeFavorites(await this._repository.favorites());
     this._notify();
+  }
+
+  private async _written(written: (() => void) | undefined): Promise<void> {
+    written?.();
+    await afterFrame();
   }
 
   // A reload that finds what was there keeps the held value, so that screens selecting it do

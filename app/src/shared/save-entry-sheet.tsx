@@ -8,6 +8,7 @@ import { memo, useCallback, useEffect, useRef, useState, type ReactNode } from '
 import { useAppActions, useAppSelector } from '../app/app-scope.tsx';
 import { BottomSheet } from '../design/bottom-sheet.tsx';
 import { useNotice } from '../design/notice.tsx';
+import { nextPaint } from '../platform/first-paint.ts';
 import { useKeyboardInset } from '../platform/keyboard-inset.ts';
 import { requestPersistentStorage } from '../platform/persistent-storage.ts';
 import type { CalculationEntry } from '../notebook/domain/calculation-entry.ts';
@@ -94,11 +95,10 @@ export function SaveEntrySheet({
 }) {
   const controller = useAppActions();
   const notice = useNotice();
-  const projects = useAppSelector((state) => state.projects);
   const [name, setName] = useState(entry.title);
   const [notes, setNotes] = useState(entry.notes);
   const [projectId, setProjectId] = useState(() =>
-    projects.some((project) => project.id === entry.projectId) ? entry.projectId! : '',
+    controller.projects.some((project) => project.id === entry.projectId) ? entry.projectId! : '',
   );
   const [saving, setSaving] = useState(false);
   const [error, setError] = useState<string>();
@@ -119,20 +119,30 @@ export function SaveEntrySheet({
     }
     setSaving(true);
     setError(undefined);
+    let stored = false;
+    // Closed once the entry is stored and "Saving…" is drawn, and each of the closing, the
+    // notice and the lists that show the entry drawn in a frame of its own: the sheet's slide
+    // out reads the page's layout, which is then already done.
+    const closeSaved = () => {
+      stored = true;
+      // Kept calculations should survive storage pressure; the browser may say no.
+      void requestPersistentStorage();
+      void nextPaint().then(async () => {
+        if (!shown.current) return;
+        onClose();
+        await nextPaint();
+        notice('Saved to your notebook');
+      });
+    };
     try {
-      await controller.record(outcome.entry);
+      await controller.record(outcome.entry, closeSaved);
     } catch {
-      if (shown.current) {
+      // Stored, and only the reload after it failed: the save itself is done.
+      if (shown.current && !stored) {
         setError(saveFailedMessage);
         setSaving(false);
       }
-      return;
     }
-    // Kept calculations should survive storage pressure; the browser may say no.
-    void requestPersistentStorage();
-    if (!shown.current) return;
-    onClose();
-    notice('Saved to your notebook');
   };
 
   return (
@@ -145,46 +155,9 @@ export function SaveEntrySheet({
       }}
       sx={{ display: 'flex', flexDirection: 'column', gap: 2, p: 3, overflowY: 'auto' }}
     >
-      <Typography variant="titleLarge" component="h2">
-        Keep this calculation
-      </Typography>
-      <Typography
-        sx={{
-          display: '-webkit-box',
-          WebkitLineClamp: 3,
-          WebkitBoxOrient: 'vertical',
-          overflow: 'hidden',
-          whiteSpace: 'pre-line',
-          color: 'text.secondary',
-        }}
-      >
-        {entry.result}
-      </Typography>
-      <TextField
-        label="Name"
-        value={name}
-        onChange={limitedChange(nameLimit, setName)}
-        error={error !== undefined}
-        helperText={<LengthCounter text={name} limit={nameLimit} error={error} />}
-        slotProps={{ htmlInput: { enterKeyHint: 'done' }, formHelperText: { component: 'div' } }}
-        fullWidth
-      />
-      <TextField
-        select
-        label="Project"
-        value={projectId}
-        onChange={(event) => setProjectId(event.target.value)}
-        // "Unfiled" is the empty value; it is shown like any other choice.
-        slotProps={{ select: { displayEmpty: true }, inputLabel: { shrink: true } }}
-        fullWidth
-      >
-        <MenuItem value="">Unfiled</MenuItem>
-        {projects.map((project) => (
-          <MenuItem key={project.id} value={project.id}>
-            {project.name}
-          </MenuItem>
-        ))}
-      </TextField>
+      <SheetHeading result={entry.result} />
+      <NameField name={name} onChange={setName} error={error} />
+      <ProjectField projectId={projectId} onChange={setProjectId} />
       <NotesField notes={notes} onChange={setNotes} />
       <Button
         type="submit"
@@ -198,6 +171,80 @@ export function SaveEntrySheet({
     </Box>
   );
 }
+
+// The fields are drawn apart from the sheet: saving and closing redraw the sheet, not them.
+
+const SheetHeading = memo(function SheetHeading({ result }: { result: string }) {
+  return (
+    <>
+      <Typography variant="titleLarge" component="h2">
+        Keep this calculation
+      </Typography>
+      <Typography
+        sx={{
+          display: '-webkit-box',
+          WebkitLineClamp: 3,
+          WebkitBoxOrient: 'vertical',
+          overflow: 'hidden',
+          whiteSpace: 'pre-line',
+          color: 'text.secondary',
+        }}
+      >
+        {result}
+      </Typography>
+    </>
+  );
+});
+
+const NameField = memo(function NameField({
+  name,
+  onChange,
+  error,
+}: {
+  name: string;
+  onChange: (name: string) => void;
+  error: string | undefined;
+}) {
+  return (
+    <TextField
+      label="Name"
+      value={name}
+      onChange={limitedChange(nameLimit, onChange)}
+      error={error !== undefined}
+      helperText={<LengthCounter text={name} limit={nameLimit} error={error} />}
+      slotProps={{ htmlInput: { enterKeyHint: 'done' }, formHelperText: { component: 'div' } }}
+      fullWidth
+    />
+  );
+});
+
+const ProjectField = memo(function ProjectField({
+  projectId,
+  onChange,
+}: {
+  projectId: string;
+  onChange: (projectId: string) => void;
+}) {
+  const projects = useAppSelector((state) => state.projects);
+  return (
+    <TextField
+      select
+      label="Project"
+      value={projectId}
+      onChange={(event) => onChange(event.target.value)}
+      // "Unfiled" is the empty value; it is shown like any other choice.
+      slotProps={{ select: { displayEmpty: true }, inputLabel: { shrink: true } }}
+      fullWidth
+    >
+      <MenuItem value="">Unfiled</MenuItem>
+      {projects.map((project) => (
+        <MenuItem key={project.id} value={project.id}>
+          {project.name}
+        </MenuItem>
+      ))}
+    </TextField>
+  );
+});
 
 /**
  * The notes grow with their text, measured after every redraw of the field: measuring forces

@@ -169,6 +169,42 @@ describe('Startup with a preference mirror', () => {
     expect(late.calls).toEqual([]);
   });
 
+  it.each([
+    ['loads a notebook that answers, however long its lists take to read', true, 'loaded'],
+    ['fails a store that answers once and then falls silent', false, 'failed'],
+  ])('%s', async (_name, answers, phase) => {
+    const timers: { run: () => void; millis: number }[] = [];
+    const setTimer = (run: () => void, millis: number) => {
+      const timer = { run, millis };
+      timers.push(timer);
+      return () => void timers.splice(timers.indexOf(timer), 1);
+    };
+    const store = new FakeRepository();
+    let listed!: () => void;
+    const read = store.entries.bind(store);
+    store.entries = () => new Promise((resolve) => (listed = () => resolve(read())));
+    const start = startup(async () => store, {
+      mirror: mirrorOf(mirrored),
+      setTimer,
+      answerTimeout: 10,
+      loadTimeout: 60,
+    });
+    start.attach();
+    await settle();
+    // The preferences came back: the read of the entries has the longer limit, not the rest of
+    // the first one.
+    expect(timers.map((timer) => timer.millis)).toEqual([60]);
+    if (answers) {
+      listed();
+      await settle();
+    } else {
+      timers[0]!.run();
+      await settle();
+    }
+    expect(start.state.phase).toBe(phase);
+    expect(timers).toEqual([]);
+  });
+
   it('ends a kept store that hangs on a retry, and opens afresh the next time', async () => {
     const timer = manualTimer();
     const hanging = new FakeRepository();

@@ -27,14 +27,20 @@ export interface StartupOptions {
    * (without one, the defaults). Without a mirror, start-up shows its progress screen instead.
    */
   mirror?: PreferenceMirror;
-  /** How long the store may take to open and answer the first load before it counts as failed. */
+  /** How long the store may take to open and answer its first call before it counts as failed. */
   answerTimeout?: number;
+  /**
+   * Once the store has answered, how long each further read of the first load may take: a
+   * very large notebook on a slow phone is read for longer than the store takes to answer.
+   */
+  loadTimeout?: number;
   /** Closes a store that opened too late to be used. */
   close?: (repository: AppRepository) => Promise<void>;
   setTimer?: (run: () => void, millis: number) => () => void;
 }
 
 export const storeAnswerTimeout = 10_000;
+export const storeLoadTimeout = 60_000;
 
 export class StoreTimeoutError extends Error {
   constructor() {
@@ -141,15 +147,27 @@ export class Startup {
       expire = () => reject(new StoreTimeoutError());
     });
     expired.catch(() => {});
-    const attempt: Attempt = { expired };
     const setTimer = this._options.setTimer ?? browserTimer;
-    const clear = setTimer(() => {
+    const timeUp = () => {
       attempt.late = true;
       attempt.end?.();
       if (attempt.store) this._letGo(attempt.store);
       this._opened = undefined;
       expire();
-    }, this._options.answerTimeout ?? storeAnswerTimeout);
+    };
+    const answerLimit = this._options.answerTimeout ?? storeAnswerTimeout;
+    let clear = setTimer(timeUp, answerLimit);
+    const restart = (millis: number) => {
+      if (attempt.late) return;
+      clear();
+      clear = setTimer(timeUp, millis);
+    };
+    const attempt: Attempt = {
+      expired,
+      // Each answer gives the next read of the load its own, longer, limit.
+      answered: () => restart(this._options.loadTimeout ?? storeLoadTimeout),
+      reopening: () => restart(answerLimit),
+    };
     try {
       return await Promise.race([run(attempt), expired]);
     } finally {
@@ -183,7 +201,7 @@ export class Startup {
     const opened = this._openStore(attempt);
     // Calls made meanwhile fail with the attempt, whether the store ends or only stays silent.
     early.hand(Promise.race([opened, attempt.expired]));
-    return this._loaded(await opened, attempt.end!, early.controller);
+    return this._loaded(await opened, attempt, early.controller);
   }
 
   private async _openAndLoad(attempt: Attempt): Promise<AppController> {
@@ -194,25 +212,26 @@ export class Startup {
       attempt.end = opened.end;
       attempt.store = opened.repository;
       try {
-        return await this._loaded(opened.repository, opened.end);
+        return await this._loaded(opened.repository, attempt);
       } catch {
         this._opened = undefined;
+        attempt.reopening();
       }
     }
     const repository = await this._openStore(attempt);
-    return this._loaded(repository, attempt.end!);
+    return this._loaded(repository, attempt);
   }
 
   private async _loaded(
     repository: AppRepository,
-    end: () => void,
+    attempt: Attempt,
     controller = this._create(repository),
   ): Promise<AppController> {
-    this._opened = { repository, end };
+    this._opened = { repository, end: attempt.end! };
     // Following from before the load, so that no write elsewhere falls between the two.
     const unfollow = isShared(repository) ? controller.follow(repository) : undefined;
     try {
-      await controller.load();
+      await controller.load(attempt.answered);
     } catch (error) {
       unfollow?.();
       throw error;
@@ -250,4 +269,8 @@ interface Attempt {
   late?: boolean;
   /** Rejects once the attempt has taken too long. */
   readonly expired: Promise<never>;
+  /** The store answered one of the load's reads. */
+  readonly answered: () => void;
+  /** A new store is about to be opened: it has the first limit again. */
+  readonly reopening: () => void;
 }

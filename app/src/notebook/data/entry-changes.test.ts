@@ -90,6 +90,52 @@ describe('EntryReplica', () => {
     expect(replica.apply(answer(1, false, [['c', '3', 3]]))).toBe(second);
   });
 
+  it('follows any mix of writes and deletions, few or many at a time, as a full listing would', () => {
+    // A small deterministic generator, so a failure can be repeated.
+    let seed = 7;
+    const random = (below: number) => {
+      seed = (seed * 1103515245 + 12345) % 2 ** 31;
+      return seed % below;
+    };
+    const stored = new Map<string, [createdAt: string, rowid: number, text: string]>();
+    let rowid = 0;
+    const listing = () =>
+      [...stored]
+        .sort(([, a], [, b]) => (a[0] !== b[0] ? (a[0] > b[0] ? -1 : 1) : a[1] - b[1]))
+        .map(([id, [, , text]]) => ({ id, text }));
+    const replica = new EntryReplica<Item>();
+    replica.apply(answer(0, true, []));
+    for (let seq = 1; seq <= 300; seq++) {
+      // Mostly one change, as a save or a deletion; now and then a burst past the splice limit.
+      const count = random(10) === 0 ? 20 + random(20) : 1 + random(2);
+      const written = new Map<string, [string, number]>();
+      const removed = new Set<string>();
+      for (let n = 0; n < count; n++) {
+        const ids = [...stored.keys()];
+        const id = ids.length > 0 && random(3) > 0 ? ids[random(ids.length)]! : `e${seq}.${n}`;
+        if (random(3) === 0 && stored.has(id)) {
+          stored.delete(id);
+          written.delete(id);
+          removed.add(id);
+        } else {
+          // Equal times are common: several entries in the same millisecond.
+          const key: [string, number] = [`t${String(random(40)).padStart(2, '0')}`, ++rowid];
+          stored.set(id, [...key, `${id}@${seq}`]);
+          written.set(id, key);
+          removed.delete(id);
+        }
+      }
+      const rows = [...written].map(([id, [created, row]]) => [id, created, row] as const);
+      const merged = replica.apply({
+        ...answer(seq, false, []),
+        entries: rows.map(([id]) => ({ id, text: `${id}@${seq}` })),
+        keys: { createdAt: rows.map((row) => row[1]), rowids: rows.map((row) => row[2]) },
+        removed: [...removed],
+      });
+      expect(merged).toEqual(listing());
+    }
+  });
+
   it('refuses a partial answer from another open of the store and asks for everything', () => {
     const replica = new EntryReplica<Item>();
     replica.apply(answer(4, true, [['a', '1', 1]]));

@@ -89,6 +89,19 @@ export class EntryLog {
   }
 }
 
+/** Answers with at most this many changed ids are spliced into a copy of the listing. */
+const spliceLimit = 16;
+
+/** A copy of `array` with `count` items at `index` replaced by `items`. */
+function spliced<T>(array: readonly T[], index: number, count: number, items: T[]): T[] {
+  if (index === 0 && count === 0) return items.concat(array);
+  if (items.length > 0) return array.slice(0, index).concat(items, array.slice(index + count));
+  // One copy of the listing, shortened where it is, rather than two halves and their join.
+  const copy = array.slice();
+  copy.splice(index, count);
+  return copy;
+}
+
 /** Whether the entry with key (createdA, rowidA) is listed before (createdB, rowidB). */
 function listedBefore(createdA: string, rowidA: number, createdB: string, rowidB: number): boolean {
   return createdA > createdB || (createdA === createdB && rowidA < rowidB);
@@ -138,10 +151,51 @@ export class EntryReplica<E extends { readonly id: string }> {
     this._keys = keys;
   }
 
-  /** Leaves out every changed or removed entry, then walks the written ones in at their place. */
   private _merge(changes: EntryChanges<E>): void {
     const gone = new Set(changes.removed);
     for (const entry of changes.entries) gone.add(entry.id);
+    if (gone.size <= spliceLimit) this._splice(changes, gone);
+    else this._walk(changes, gone);
+  }
+
+  /**
+   * A few changes, as after one save or deletion: each changed entry is cut out where it was
+   * and each written one put in where its key belongs, by copies the engine makes natively,
+   * far faster than a loop builds a new listing of 100,000 entries.
+   */
+  private _splice(changes: EntryChanges<E>, gone: ReadonlySet<string>): void {
+    let entries = this._entries;
+    let createdAt = this._keys.createdAt;
+    let rowids = this._keys.rowids;
+    const at: number[] = [];
+    for (let i = 0; i < entries.length && at.length < gone.size; i++) {
+      if (gone.has(entries[i]!.id)) at.push(i);
+    }
+    for (let k = at.length - 1; k >= 0; k--) {
+      entries = spliced(entries, at[k]!, 1, []);
+      createdAt = spliced(createdAt, at[k]!, 1, []);
+      rowids = spliced(rowids, at[k]!, 1, []);
+    }
+    changes.entries.forEach((entry, index) => {
+      const created = changes.keys.createdAt[index]!;
+      const rowid = changes.keys.rowids[index]!;
+      // The first place whose entry is not listed before the written one.
+      let low = 0;
+      let high = entries.length;
+      while (low < high) {
+        const middle = (low + high) >>> 1;
+        if (listedBefore(createdAt[middle]!, rowids[middle]!, created, rowid)) low = middle + 1;
+        else high = middle;
+      }
+      entries = spliced(entries, low, 0, [entry]);
+      createdAt = spliced(createdAt, low, 0, [created]);
+      rowids = spliced(rowids, low, 0, [rowid]);
+    });
+    this._set(changes.revision, entries, { createdAt, rowids });
+  }
+
+  /** Many changes: leaves out every changed or removed entry and walks the written ones in. */
+  private _walk(changes: EntryChanges<E>, gone: ReadonlySet<string>): void {
     const order = changes.entries
       .map((_, index) => index)
       .sort((a, b) => {

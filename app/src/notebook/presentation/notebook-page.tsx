@@ -12,7 +12,16 @@ import InputAdornment from '@mui/material/InputAdornment';
 import TextField from '@mui/material/TextField';
 import Tooltip from '@mui/material/Tooltip';
 import type { SxProps, Theme } from '@mui/material/styles';
-import { memo, useCallback, useEffect, useMemo, useRef, useState, type Ref } from 'react';
+import {
+  memo,
+  useCallback,
+  useDeferredValue,
+  useEffect,
+  useMemo,
+  useRef,
+  useState,
+  type Ref,
+} from 'react';
 import { Tab } from '../../app/app-controller.ts';
 import { useAppActions, useAppSelector } from '../../app/app-scope.tsx';
 import { EmptyState } from '../../design/empty-state.tsx';
@@ -35,7 +44,9 @@ import { EntryList, type EntryAction } from './entry-list.tsx';
 /** The Notebook tab: saved calculations, searched and filtered by project. */
 export function NotebookPage() {
   const controller = useAppActions();
-  const entries = useAppSelector((state) => state.entries);
+  // Drawn after the change that brought them, at a priority that lets the page answer and
+  // draw in between: with a long notebook, indexing and laying out the list is most of it.
+  const entries = useDeferredValue(useAppSelector((state) => state.entries));
   const projects = useAppSelector((state) => state.projects);
   const guarded = useGuarded();
   const reuse = useReuseCalculation();
@@ -75,6 +86,16 @@ export function NotebookPage() {
   const list = useRef<HTMLDivElement>(null);
   const header = useRef<HTMLDivElement>(null);
 
+  // The list last drawn, and whether focus is to be kept once the one after a deletion is.
+  const drawn = useRef(entries);
+  const refocus = useRef(false);
+  useEffect(() => {
+    drawn.current = entries;
+    if (!refocus.current) return;
+    refocus.current = false;
+    keepFocus(list.current);
+  }, [entries]);
+
   const entryAction = useCallback(
     async (action: EntryAction, entry: CalculationEntry) => {
       if (action === 'edit') {
@@ -88,7 +109,10 @@ export function NotebookPage() {
         );
         if (!yes || !shownRef.current) return;
         await guarded(() => controller.removeEntry(entry.id));
-        if (shownRef.current) keepFocus(list.current);
+        if (!shownRef.current) return;
+        // Once the shorter list is drawn: focus on a card it removes would be lost then.
+        if (drawn.current === controller.entries) keepFocus(list.current);
+        else refocus.current = true;
       }
     },
     [showEntry, reuse, confirmDelete, guarded, controller],
