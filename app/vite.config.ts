@@ -4,6 +4,7 @@ import { VitePWA } from 'vite-plugin-pwa';
 import { contentSecurity } from './build/content-security.ts';
 import { earlyScript } from './build/early-script.ts';
 import { fontPreload } from './build/font-preload.ts';
+import { introductionPreload } from './build/introduction-preload.ts';
 import { precacheIntegrity } from './build/precache-integrity.ts';
 import { tonalSchemes } from './build/tonal-schemes-plugin.ts';
 import { webManifest } from './build/web-manifest.ts';
@@ -14,6 +15,11 @@ export default defineConfig({
   plugins: [
     react(),
     tonalSchemes(),
+    // Before the early script's tag, so that its list is there when the script runs.
+    introductionPreload([
+      'src/onboarding/presentation/onboarding-page.tsx',
+      'src/design/toolkit-theme.tsx',
+    ]),
     earlyScript('early-start', 'src/shell/early-start.ts'),
     contentSecurity(),
     // The Latin face draws every text of the first screen.
@@ -55,15 +61,14 @@ export default defineConfig({
     rolldownOptions: {
       output: {
         // Libraries change less often than the app: separate chunks stay cached across releases.
-        // The toolkit's chunk holds only what the first screen loads: the parts that only the
-        // Tools screens use load with them, later.
+        // The toolkit's chunk holds only what the first screen loads (the app's first screen
+        // loads none of it: its parts load with the screens drawn with them, after that screen).
         codeSplitting: {
           groups: [
             { name: 'react', test: /node_modules[\\/](react|react-dom|scheduler)[\\/]/ },
             {
               name: 'mui',
               test: /node_modules[\\/](@mui|@emotion|@popperjs|stylis)/,
-              tags: ['$initial'],
             },
           ],
         },

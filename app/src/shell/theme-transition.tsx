@@ -1,17 +1,10 @@
-import GlobalStyles from '@mui/material/GlobalStyles';
 import { useLayoutEffect, useRef } from 'react';
+import './theme-transition.css';
 
 /** How long a change of palette or brightness takes to blend in. */
 export const themeTransitionMs = 200;
+// The style sheet blends the colours while the root has this class.
 const changingClass = 'ulvaro-theme-changing';
-const blended = ['background-color', 'color', 'border-color', 'fill', 'stroke', 'box-shadow'];
-
-const transitionStyles = {
-  [`.${changingClass}, .${changingClass} *, .${changingClass} *::before, .${changingClass} *::after`]:
-    {
-      transition: `${blended.map((p) => `${p} ${themeTransitionMs}ms linear`).join(', ')} !important`,
-    },
-};
 
 /**
  * Blends the colours of the whole page for a moment whenever `themeKey`
@@ -31,5 +24,5 @@ export function ThemeTransition({ themeKey }: { themeKey: string }) {
       root.classList.remove(changingClass);
     };
   }, [themeKey]);
-  return <GlobalStyles styles={transitionStyles} />;
+  return null;
 }

@@ -1,8 +1,9 @@
 import { CalculatorCatalog } from '@ulvaro/calculation';
-import { lazy, useCallback, useEffect, useRef } from 'react';
+import { useCallback, useEffect, useRef } from 'react';
 import { Tab, type AppController } from '../app/app-controller.ts';
 import { usePageStack } from '../design/page-stack.tsx';
 import { afterFirstPaint } from '../platform/first-paint.ts';
+import { lazyPage } from './lazy-page.tsx';
 import { currentAddress } from '../platform/location.ts';
 import type { OpenRecipe } from '../shared/recipe-opener.tsx';
 import type { RecipePage } from '../tools/presentation/recipe-page.tsx';
@@ -20,13 +21,11 @@ type RecipePageModule = { readonly RecipePage: typeof RecipePage };
 let recipePageModule: RecipePageModule | undefined;
 const loadRecipePage = () =>
   import('../tools/presentation/recipe-page.tsx').then((module) => (recipePageModule = module));
-export const ToolsPage = lazy(async () => {
+export const ToolsPage = lazyPage(async () => {
   // Behind the Calculate tab: it loads once that tab is on the display.
   await afterFirstPaint();
   void loadRecipePage();
-  return import('../tools/presentation/tools-page.tsx').then((module) => ({
-    default: module.ToolsPage,
-  }));
+  return import('../tools/presentation/tools-page.tsx').then((module) => module.ToolsPage);
 });
 
 /**

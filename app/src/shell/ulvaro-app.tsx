@@ -1,23 +1,29 @@
-import CssBaseline from '@mui/material/CssBaseline';
-import { ThemeProvider } from '@mui/material/styles';
-import useMediaQuery from '@mui/material/useMediaQuery';
 import { useEffect, useMemo, useSyncExternalStore } from 'react';
-import { buildTheme } from '../design/app-theme.ts';
+import { colorRoles } from '../design/color-roles.ts';
 import { NoticeProvider } from '../design/notice.tsx';
 import { RoleVariables } from '../design/role-variables.tsx';
-import { OnboardingPage } from '../onboarding/presentation/onboarding-page.tsx';
+import { ThemeChoiceContext } from '../design/theme-choice.ts';
+import { preloadToolkit } from '../design/themed.tsx';
+import { useMediaQuery } from '../platform/media-query.ts';
 import { AppShell } from './app-shell.tsx';
 import type { AppController } from '../app/app-controller.ts';
 import { AppScope } from '../app/app-scope.tsx';
 import { PageStackProvider } from '../design/page-stack.tsx';
 import type { AppUpdate } from './app-update.ts';
+import { darkSchemeQuery } from './dark-scheme.ts';
+import { OnboardingPage } from './onboarding-route.tsx';
 import { brightnessFor } from './theme-mode.ts';
 import { ThemeTransition } from './theme-transition.tsx';
 import { UpdateNotice } from './update-notice.tsx';
+import '../design/baseline.css';
 
-export const darkSchemeQuery = '(prefers-color-scheme: dark)';
+export { darkSchemeQuery } from './dark-scheme.ts';
 
-/** The root view: the palette's theme, and the introduction until it is finished, then the shell. */
+/**
+ * The root view: the palette's colours, and the introduction until it is finished, then the
+ * shell. The first screen is drawn with plain elements in the colours' static style sheets;
+ * the toolkit's theme is set up around the parts drawn with the toolkit, which load after it.
+ */
 export function UlvaroApp({
   controller,
   update,
@@ -26,17 +32,17 @@ export function UlvaroApp({
   update?: AppUpdate;
 }) {
   // Only the preferences shape the root; the screens below follow the controller themselves,
-  // so a recorded calculation does not redraw the theme and its global styles.
+  // so a recorded calculation does not redraw the colours.
   const { palette, appearance, onboarded } = useSyncExternalStore(
     controller.subscribe,
     () => controller.preferences,
   );
-  const deviceIsDark = useMediaQuery(darkSchemeQuery, { noSsr: true });
+  const deviceIsDark = useMediaQuery(darkSchemeQuery);
   const brightness = brightnessFor(appearance, deviceIsDark);
-  // Only the theme in use is built: building is a good part of the first frame's work.
-  const theme = useMemo(() => buildTheme(palette, brightness), [palette, brightness]);
+  const choice = useMemo(() => ({ palette, brightness }), [palette, brightness]);
+  useEffect(preloadToolkit, []);
 
-  const surface = theme.roles.surface;
+  const surface = useMemo(() => colorRoles(palette, brightness).surface, [palette, brightness]);
   useEffect(() => {
     // The browser's own bars match the chosen appearance, not only the device's.
     for (const meta of document.querySelectorAll<HTMLMetaElement>('meta[name="theme-color"]')) {
@@ -46,15 +52,14 @@ export function UlvaroApp({
 
   return (
     <AppScope controller={controller}>
-      <ThemeProvider theme={theme}>
-        <CssBaseline />
-        <RoleVariables />
+      <ThemeChoiceContext.Provider value={choice}>
+        <RoleVariables palette={palette} brightness={brightness} />
         <ThemeTransition themeKey={`${palette}/${brightness}`} />
         <NoticeProvider>
           {update && <UpdateNotice update={update} />}
           <PageStackProvider>{onboarded ? <AppShell /> : <OnboardingPage />}</PageStackProvider>
         </NoticeProvider>
-      </ThemeProvider>
+      </ThemeChoiceContext.Provider>
     </AppScope>
   );
 }
