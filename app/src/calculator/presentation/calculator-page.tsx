@@ -13,6 +13,7 @@ import { useReuseCalculation } from '../../shared/reuse-calculation.ts';
 import { readClipboardText, writeClipboardText } from '../../platform/clipboard.ts';
 import { selectionClick } from '../../platform/haptics.ts';
 import { ContentPasteIcon, HistoryRoundedIcon, LightbulbOutlinedIcon } from './calculator-icons.ts';
+import { afterFrame } from './after-frame.ts';
 import { CalculatorKeypad } from './calculator-keypad.tsx';
 import { CalculatorStore } from './calculator-state.ts';
 import {
@@ -97,7 +98,8 @@ export function CalculatorPage() {
       dispatch({ type: 'failed', message: outcome.message });
       return;
     }
-    // The card is committed first; the store write and the history reload follow it.
+    // The card is committed first; the store write and the history reload follow the frame
+    // that shows it.
     flushSync(() =>
       dispatch({
         type: 'calculated',
@@ -105,7 +107,7 @@ export function CalculatorPage() {
       }),
     );
     announceResult();
-    void guarded(() => controller.record(outcome.entry));
+    void afterFrame().then(() => guarded(() => controller.record(outcome.entry)));
   }, [getState, dispatch, system, guarded, controller, announceResult]);
 
   const press = useCallback(
