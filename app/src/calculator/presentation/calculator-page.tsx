@@ -100,13 +100,14 @@ export function CalculatorPage() {
     }
     // The card is committed first; the store write and the history reload follow the frame
     // that shows it.
-    flushSync(() =>
+    // The announcement is drawn with the card, in one go.
+    flushSync(() => {
       dispatch({
         type: 'calculated',
         result: { quantity: outcome.quantity, entry: outcome.entry },
-      }),
-    );
-    announceResult();
+      });
+      announceResult();
+    });
     void afterFrame().then(() => guarded(() => controller.record(outcome.entry)));
   }, [getState, dispatch, system, guarded, controller, announceResult]);
 
