@@ -61,8 +61,9 @@ export default defineConfig({
     rolldownOptions: {
       output: {
         // Libraries change less often than the app: separate chunks stay cached across releases.
-        // The toolkit's chunk holds only what the first screen loads (the app's first screen
-        // loads none of it: its parts load with the screens drawn with them, after that screen).
+        // The app's first screen loads none of the toolkit; its chunk (all of it the app uses,
+        // in one file rather than dozens of small ones) follows that screen, or comes with the
+        // introduction on a first start.
         codeSplitting: {
           groups: [
             { name: 'react', test: /node_modules[\\/](react|react-dom|scheduler)[\\/]/ },
