@@ -69,7 +69,7 @@ export default defineConfig({
             { name: 'react', test: /node_modules[\\/](react|react-dom|scheduler)[\\/]/ },
             {
               name: 'mui',
-              test: /node_modules[\\/](@mui|@emotion|@popperjs|stylis)/,
+              test: /node_modules[\\/](@emotion|stylis|@mui[\\/](system|utils|styled-engine|private-theming)|@mui[\\/]material[\\/](styles|colors|utils|internal|zero-styled|DefaultPropsProvider|ButtonBase|Button|IconButton|Card|CardActionArea|Chip|Paper|Typography|SvgIcon)[\\/])/,
             },
           ],
         },
