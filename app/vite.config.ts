@@ -61,9 +61,10 @@ export default defineConfig({
     rolldownOptions: {
       output: {
         // Libraries change less often than the app: separate chunks stay cached across releases.
-        // The app's first screen loads none of the toolkit; its chunk (all of it the app uses,
-        // in one file rather than dozens of small ones) follows that screen, or comes with the
-        // introduction on a first start.
+        // The app's first screen loads none of the toolkit. Its chunk holds the toolkit's core
+        // and the parts the introduction draws with, in one file rather than dozens of small
+        // ones: it follows the first screen, or comes with the introduction on a first start.
+        // The other parts load with the screens that use them.
         codeSplitting: {
           groups: [
             { name: 'react', test: /node_modules[\\/](react|react-dom|scheduler)[\\/]/ },
