@@ -4,6 +4,7 @@ import { VitePWA } from 'vite-plugin-pwa';
 import { contentSecurity } from './build/content-security.ts';
 import { earlyScript } from './build/early-script.ts';
 import { fontPreload } from './build/font-preload.ts';
+import { introductionPreload } from './build/introduction-preload.ts';
 import { precacheIntegrity } from './build/precache-integrity.ts';
 import { tonalSchemes } from './build/tonal-schemes-plugin.ts';
 import { webManifest } from './build/web-manifest.ts';
@@ -14,6 +15,11 @@ export default defineConfig({
   plugins: [
     react(),
     tonalSchemes(),
+    // Before the early script's tag, so that its list is there when the script runs.
+    introductionPreload([
+      'src/onboarding/presentation/onboarding-page.tsx',
+      'src/design/toolkit-theme.tsx',
+    ]),
     earlyScript('early-start', 'src/shell/early-start.ts'),
     contentSecurity(),
     // The Latin face draws every text of the first screen.
@@ -55,15 +61,16 @@ export default defineConfig({
     rolldownOptions: {
       output: {
         // Libraries change less often than the app: separate chunks stay cached across releases.
-        // The toolkit's chunk holds only what the first screen loads: the parts that only the
-        // Tools screens use load with them, later.
+        // The app's first screen loads none of the toolkit. Its chunk holds the toolkit's core
+        // and the parts the introduction draws with, in one file rather than dozens of small
+        // ones: it follows the first screen, or comes with the introduction on a first start.
+        // The other parts load with the screens that use them.
         codeSplitting: {
           groups: [
             { name: 'react', test: /node_modules[\\/](react|react-dom|scheduler)[\\/]/ },
             {
               name: 'mui',
-              test: /node_modules[\\/](@mui|@emotion|@popperjs|stylis)/,
-              tags: ['$initial'],
+              test: /node_modules[\\/](@emotion|stylis|@mui[\\/](system|utils|styled-engine|private-theming)|@mui[\\/]material[\\/](styles|colors|utils|internal|zero-styled|DefaultPropsProvider|ButtonBase|Button|IconButton|Card|CardActionArea|Chip|Paper|Typography|SvgIcon)[\\/])/,
             },
           ],
         },

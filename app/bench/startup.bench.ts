@@ -24,8 +24,9 @@ const rounds = Number(process.env.STARTUP_ROUNDS ?? 7);
 const warmup = 2;
 const rates = [1, 4] as const;
 /** STARTUP_GROWTH=0 leaves out the launches with a long history (they take most of the run). */
-/** STARTUP_FIRST=0 times later launches only. */
+/** STARTUP_FIRST=0 times later launches only, STARTUP_LATER=0 first launches only. */
 const onlyLater = process.env.STARTUP_FIRST === '0';
+const onlyFirst = process.env.STARTUP_LATER === '0';
 const growth = process.env.STARTUP_GROWTH === '0' ? [] : ([10_000, 100_000] as const);
 const target = 1.5;
 const growthTarget = 1.3;
@@ -133,13 +134,15 @@ try {
     // Its one button drawn, as the app's first launch counts the introduction's first button.
     baselineFirst: { url: baselineUrl, goal: 'button', app: false },
   } satisfies Record<string, Subject>;
-  for (let round = 0; round < warmup; round++) {
+  for (let round = 0; round < (onlyFirst ? 0 : warmup); round++) {
     await timed(subjects.appLater, 1);
     await timed(subjects.baselineLater, 1);
   }
 
   const rows: Row[] = rates.flatMap((rate) => [
-    { label: `later launch, ${rate}× CPU`, goal: 'usable keypad', app: [], baseline: [] },
+    ...(onlyFirst
+      ? []
+      : [{ label: `later launch, ${rate}× CPU`, goal: 'usable keypad', app: [], baseline: [] }]),
     ...(onlyLater
       ? []
       : [{ label: `first launch, ${rate}× CPU`, goal: 'introduction', app: [], baseline: [] }]),
@@ -149,8 +152,10 @@ try {
   for (let round = 0; round < rounds; round++) {
     for (const rate of rates) {
       // Alternating keeps app and baseline equally exposed to whatever else the machine does.
-      rowOf('later', rate).app.push(await timed(subjects.appLater, rate));
-      rowOf('later', rate).baseline.push(await timed(subjects.baselineLater, rate));
+      if (!onlyFirst) {
+        rowOf('later', rate).app.push(await timed(subjects.appLater, rate));
+        rowOf('later', rate).baseline.push(await timed(subjects.baselineLater, rate));
+      }
       if (onlyLater) continue;
       rowOf('first', rate).app.push(await timed(subjects.appFirst, rate));
       rowOf('first', rate).baseline.push(await timed(subjects.baselineFirst, rate));

@@ -74,9 +74,10 @@ function describeFocus(): FocusStop {
   };
   ringOf(element);
   for (const part of element.querySelectorAll('.shell-indicator')) ringOf(part);
+  // The toolkit's text fields, and the Calculate tab's expression field drawn as one.
   const outline = element
-    .closest('.MuiInputBase-root')
-    ?.querySelector('.MuiOutlinedInput-notchedOutline');
+    .closest('.MuiInputBase-root, .expression-field-box')
+    ?.querySelector('.MuiOutlinedInput-notchedOutline, .expression-field-outline');
   if (outline) {
     const style = getComputedStyle(outline);
     candidates.push({

@@ -56,7 +56,7 @@ function Page({ children }: { children: ReactNode }) {
   return (
     <ThemeProvider theme={theme}>
       <CssBaseline />
-      <RoleVariables />
+      <RoleVariables palette={palette} brightness={brightness} />
       <UlvaroSansFace />
       {children}
     </ThemeProvider>

@@ -17,6 +17,7 @@ import { buildTheme } from '../src/design/app-theme.ts';
 import { NoticeProvider } from '../src/design/notice.tsx';
 import { PageStackProvider } from '../src/design/page-stack.tsx';
 import { RoleVariables } from '../src/design/role-variables.tsx';
+import { ThemeChoiceContext } from '../src/design/theme-choice.ts';
 import { themePalettes, type ThemePalette } from '../src/design/theme-palette.ts';
 import { UlvaroSansFace } from '../src/design/ulvaro-sans.tsx';
 import { CalculationEntry } from '../src/notebook/domain/calculation-entry.ts';
@@ -71,19 +72,23 @@ function Gallery() {
 
 function Page({ controller }: { controller: AppController }) {
   const dark = useMediaQuery('(prefers-color-scheme: dark)', { noSsr: true });
-  const theme = useMemo(() => buildTheme(palette, dark ? 'dark' : 'light'), [dark]);
+  const brightness = dark ? 'dark' : 'light';
+  const theme = useMemo(() => buildTheme(palette, brightness), [brightness]);
+  const choice = useMemo(() => ({ palette, brightness }) as const, [brightness]);
   return (
     <AppScope controller={controller}>
-      <ThemeProvider theme={theme}>
-        <CssBaseline />
-        <RoleVariables />
-        <UlvaroSansFace />
-        <NoticeProvider>
-          <PageStackProvider>
-            <Gallery />
-          </PageStackProvider>
-        </NoticeProvider>
-      </ThemeProvider>
+      <ThemeChoiceContext.Provider value={choice}>
+        <ThemeProvider theme={theme}>
+          <CssBaseline />
+          <RoleVariables palette={palette} brightness={brightness} />
+          <UlvaroSansFace />
+          <NoticeProvider>
+            <PageStackProvider>
+              <Gallery />
+            </PageStackProvider>
+          </NoticeProvider>
+        </ThemeProvider>
+      </ThemeChoiceContext.Provider>
     </AppScope>
   );
 }

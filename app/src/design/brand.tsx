@@ -1,6 +1,5 @@
-import Box from '@mui/material/Box';
-import type { SxProps, Theme } from '@mui/material/styles';
 import { DesignColors } from './color-roles.ts';
+import './brand.css';
 
 /**
  * The monogram on the 40 × 40 mark: a squared "U" holding a dot, like the
@@ -57,40 +56,18 @@ export function BrandMark({ size = 36 }: { size?: number }) {
 }
 
 /** The logo: the mark and, unless compact, the product name fading out where it does not fit. */
-export function Brand({ compact = false, sx }: { compact?: boolean; sx?: SxProps<Theme> }) {
+export function Brand({ compact = false }: { compact?: boolean }) {
   if (compact) {
     return (
-      <Box role="img" aria-label="Ulvaro" sx={sx}>
+      <div role="img" aria-label="Ulvaro">
         <BrandMark />
-      </Box>
+      </div>
     );
   }
   return (
-    <Box
-      sx={[
-        { display: 'flex', alignItems: 'center', gap: 1.25, minWidth: 0, flex: '1 1 auto' },
-        ...(Array.isArray(sx) ? sx : [sx]),
-      ]}
-    >
+    <div className="brand">
       <BrandMark />
-      <Box
-        component="span"
-        sx={{
-          flex: '1 1 auto',
-          minWidth: 0,
-          overflow: 'hidden',
-          whiteSpace: 'nowrap',
-          fontSize: 24,
-          fontWeight: 850,
-          letterSpacing: '-0.6px',
-          lineHeight: 1.2,
-          color: 'text.primary',
-          // The box takes the free width, so the fade only ever covers text that overflows.
-          maskImage: 'linear-gradient(to right, #000 calc(100% - 28px), transparent)',
-        }}
-      >
-        Ulvaro
-      </Box>
-    </Box>
+      <span className="brand-name">Ulvaro</span>
+    </div>
   );
 }

@@ -1,10 +1,10 @@
 import Typography from '@mui/material/Typography';
 import type { SxProps, Theme } from '@mui/material/styles';
 
-/** The small caption above a section, in upper case. */
-export function eyebrowText(text: string): string {
-  return text.toLocaleUpperCase('en-US');
-}
+import { eyebrowText } from './eyebrow-text.ts';
+
+// Apart, so that screens drawn without the toolkit can use it without loading the toolkit.
+export { eyebrowText } from './eyebrow-text.ts';
 
 export function Eyebrow({ text, sx }: { text: string; sx?: SxProps<Theme> }) {
   return (

@@ -1,5 +1,6 @@
 import { useCallback, useEffect, useLayoutEffect, useRef, useState, type ReactNode } from 'react';
 import { afterFirstPaint } from '../platform/first-paint.ts';
+import { Themed } from './themed.tsx';
 
 /** What a sheet's hook returns: its operations, and the element to render where it lives. */
 type SheetApi = { readonly sheet: ReactNode };
@@ -54,7 +55,11 @@ export function useLazySheet<A extends unknown[], T extends SheetApi>(
     for (const act of waiting.current.splice(0)) act(current);
   }, []);
 
-  const sheet = hook && <SheetHost useSheet={hook.useSheet} args={args} onReady={ready} />;
+  const sheet = hook && (
+    <Themed>
+      <SheetHost useSheet={hook.useSheet} args={args} onReady={ready} />
+    </Themed>
+  );
   return { run, sheet };
 }
 

@@ -1,8 +1,6 @@
-import Button from '@mui/material/Button';
-import Portal from '@mui/material/Portal';
-import Snackbar from '@mui/material/Snackbar';
 import {
   createContext,
+  lazy,
   useContext,
   useEffect,
   useMemo,
@@ -10,7 +8,9 @@ import {
   useSyncExternalStore,
   type ReactNode,
 } from 'react';
+import { afterFirstPaint } from '../platform/first-paint.ts';
 import { NoticeQueue, type NoticeAction } from './notice-queue.ts';
+import { Themed } from './themed.tsx';
 
 type ShowNotice = (message: string, action?: NoticeAction) => void;
 
@@ -21,9 +21,12 @@ interface NoticeContextValue {
 
 const NoticeContext = createContext<NoticeContextValue | undefined>(undefined);
 
-/** How long a notice stays, as the toolkit's snackbars usually do; one with a button, longer. */
-const noticeDuration = 4000;
-const actionNoticeDuration = 10_000;
+// The snackbar's code loads once the first screen is drawn; a notice asked for before waits.
+const NoticeSnackbar = lazy(() =>
+  afterFirstPaint()
+    .then(() => import('./notice-snackbar.tsx'))
+    .then((module) => ({ default: module.NoticeSnackbar })),
+);
 
 /** Shows transient notices at the bottom of the screen, one after the other. */
 export function NoticeProvider({ children }: { children: ReactNode }) {
@@ -43,40 +46,9 @@ export function NoticeProvider({ children }: { children: ReactNode }) {
   return (
     <NoticeContext.Provider value={value}>
       {children}
-      {/* Beside the app, not in it: a notice shown while a dialog is open must not be
-          hidden from screen readers with the rest of the page. */}
-      <Portal>
-        <Snackbar
-          key={current?.id}
-          open={current?.open ?? false}
-          message={current?.message}
-          action={
-            current?.action && (
-              <Button
-                size="small"
-                sx={{ color: (theme) => theme.roles.inversePrimary, fontWeight: 600 }}
-                onClick={() => {
-                  queue.hide(current.id);
-                  current.action?.run();
-                }}
-              >
-                {current.action.label}
-              </Button>
-            )
-          }
-          autoHideDuration={current?.action ? actionNoticeDuration : noticeDuration}
-          anchorOrigin={{ vertical: 'bottom', horizontal: 'center' }}
-          onClose={(_event, reason) => {
-            // A tap elsewhere does not dismiss it; it goes by itself.
-            if (reason !== 'clickaway' && current) queue.hide(current.id);
-          }}
-          slotProps={{
-            transition: { onExited: () => current && queue.gone(current.id) },
-            content: { role: 'status', 'aria-live': 'polite' },
-          }}
-          sx={{ bottom: { xs: 16 + bottomInset, sm: 24 + bottomInset } }}
-        />
-      </Portal>
+      <Themed>
+        <NoticeSnackbar queue={queue} current={current} bottomInset={bottomInset} />
+      </Themed>
     </NoticeContext.Provider>
   );
 }

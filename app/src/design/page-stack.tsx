@@ -1,4 +1,3 @@
-import Box from '@mui/material/Box';
 import {
   createContext,
   useCallback,
@@ -11,6 +10,8 @@ import {
   type ReactNode,
 } from 'react';
 import { OverlayHistory } from './overlay-history.ts';
+import { Themed } from './themed.tsx';
+import './page-stack.css';
 
 export interface PageStack {
   /** Opens a full-screen page over everything below it; with a `url`, its history entry shows it. */
@@ -67,9 +68,9 @@ export function PageStackProvider({ children }: { children: ReactNode }) {
     <OverlayContext.Provider value={overlays}>
       <PageStackContext.Provider value={stack}>
         <CoveredContext.Provider value={covered}>
-          <Box inert={covered} aria-hidden={covered || undefined} sx={{ height: '100%' }}>
+          <div className="page-stack-base" inert={covered} aria-hidden={covered || undefined}>
             {children}
-          </Box>
+          </div>
         </CoveredContext.Provider>
         {pages.map(({ key, render, url }, index) => (
           <StackedPageFrame
@@ -107,22 +108,15 @@ function StackedPageFrame({
   }, []);
   return (
     <CoveredContext.Provider value={covered}>
-      <Box
+      <div
         ref={frame}
+        className="page-stack-page"
         tabIndex={-1}
         inert={covered}
         aria-hidden={covered || undefined}
-        sx={{
-          position: 'fixed',
-          inset: 0,
-          zIndex: (theme) => theme.zIndex.drawer,
-          bgcolor: 'background.default',
-          overflowY: 'auto',
-          outline: 'none',
-        }}
       >
-        {children}
-      </Box>
+        <Themed>{children}</Themed>
+      </div>
     </CoveredContext.Provider>
   );
 }

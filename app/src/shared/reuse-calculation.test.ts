@@ -22,13 +22,13 @@ function entry(toolId?: string) {
   });
 }
 
-function reuse(toolId?: string) {
+async function reuse(toolId?: string) {
   const context = {
     controller: { reuseExpression: vi.fn() },
     notice: vi.fn(),
     openRecipe: vi.fn(),
   };
-  reuseCalculation(context, entry(toolId));
+  await reuseCalculation(context, entry(toolId));
   return {
     reused: context.controller.reuseExpression.mock.calls,
     notices: context.notice.mock.calls,
@@ -37,20 +37,20 @@ function reuse(toolId?: string) {
 }
 
 describe('reopening a calculation', () => {
-  it('hands a Calculate-tab expression back to the calculator', () => {
-    expect(reuse()).toEqual({ reused: [['12 ft + 6 in']], notices: [], opened: [] });
+  it('hands a Calculate-tab expression back to the calculator', async () => {
+    expect(await reuse()).toEqual({ reused: [['12 ft + 6 in']], notices: [], opened: [] });
   });
 
-  it('explains that an unknown helper cannot be reopened, and changes nothing', () => {
-    expect(reuse('retired_helper')).toEqual({
+  it('explains that an unknown helper cannot be reopened, and changes nothing', async () => {
+    expect(await reuse('retired_helper')).toEqual({
       reused: [],
       notices: [[unavailableHelperMessage]],
       opened: [],
     });
   });
 
-  it('opens a known calculator with the entry’s inputs and units', () => {
-    const { reused, notices, opened } = reuse('stairs');
+  it('opens a known calculator with the entry’s inputs and units', async () => {
+    const { reused, notices, opened } = await reuse('stairs');
     expect([reused, notices]).toEqual([[], []]);
     expect(opened).toHaveLength(1);
     const [spec, restored] = opened[0]!;

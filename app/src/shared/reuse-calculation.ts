@@ -1,8 +1,8 @@
-import { CalculatorCatalog } from '@ulvaro/calculation';
 import { useCallback } from 'react';
 import { useAppActions } from '../app/app-scope.tsx';
 import { useNotice } from '../design/notice.tsx';
 import type { CalculationEntry } from '../notebook/domain/calculation-entry.ts';
+import { calculatorIds, loadCalculator } from './calculator-ids.ts';
 import { useOpenRecipe, type OpenRecipe } from './recipe-opener.tsx';
 
 export const unavailableHelperMessage =
@@ -18,20 +18,24 @@ export interface ReuseContext {
 /**
  * A Calculate-tab entry goes back into the calculator's field (the controller switches to
  * that tab); a trade-calculator entry reopens its calculator with its inputs and units, over
- * the current tab.
+ * the current tab, once its definition has loaded (the returned promise settles then).
  */
-export function reuseCalculation(context: ReuseContext, entry: CalculationEntry): void {
+export async function reuseCalculation(
+  context: ReuseContext,
+  entry: CalculationEntry,
+): Promise<void> {
   if (entry.toolId === undefined) {
     context.controller.reuseExpression(entry.expression);
     return;
   }
-  const spec = CalculatorCatalog.byId(entry.toolId);
+  const restored = { values: entry.inputs, units: entry.inputUnits };
+  const spec = calculatorIds.has(entry.toolId) ? await loadCalculator(entry.toolId) : undefined;
   if (!spec) {
     context.notice(unavailableHelperMessage);
     return;
   }
   // The page keeps only what fits each field: other units and unreadable values fall back.
-  context.openRecipe(spec, { values: entry.inputs, units: entry.inputUnits });
+  context.openRecipe(spec, restored);
 }
 
 /** `reuseCalculation` bound to the calling screen's controller and notices. */
@@ -40,7 +44,7 @@ export function useReuseCalculation(): (entry: CalculationEntry) => void {
   const notice = useNotice();
   const openRecipe = useOpenRecipe();
   return useCallback(
-    (entry: CalculationEntry) => reuseCalculation({ controller, notice, openRecipe }, entry),
+    (entry: CalculationEntry) => void reuseCalculation({ controller, notice, openRecipe }, entry),
     [controller, notice, openRecipe],
   );
 }

@@ -1,14 +1,13 @@
-import Box from '@mui/material/Box';
-import useMediaQuery from '@mui/material/useMediaQuery';
 import { Activity, memo, Suspense, useLayoutEffect, useRef, type ComponentType } from 'react';
 import { CalculatorPage } from '../calculator/presentation/calculator-page.tsx';
 import { useNoticeInset } from '../design/notice.tsx';
-import { OnboardingPage } from '../onboarding/presentation/onboarding-page.tsx';
 import { Tab, type TabIndex } from '../app/app-controller.ts';
 import { useAppActions, useAppSelector } from '../app/app-scope.tsx';
 import { useCoveredByPage } from '../design/page-stack.tsx';
+import { useMediaQuery } from '../platform/media-query.ts';
 import { RecipeOpenerProvider } from '../shared/recipe-opener.tsx';
 import { lazyPage } from './lazy-page.tsx';
+import { OnboardingPage } from './onboarding-route.tsx';
 import { ShellBottomBar, ShellRail, ShellTopBar, type ShellDestination } from './shell-bars.tsx';
 import {
   CalculateIcon,
@@ -21,6 +20,7 @@ import {
   TuneOutlinedIcon,
 } from './shell-icons.tsx';
 import { ToolsPage, useToolRoutes } from './tool-routes.tsx';
+import './app-shell.css';
 
 // The Calculate tab draws first; the tabs behind it load once it is on the display.
 const NotebookPage = lazyPage(
@@ -83,7 +83,7 @@ const bottomBarHeight = 76;
 export function AppShell() {
   const controller = useAppActions();
   const selected = useAppSelector((state) => state.tabIndex);
-  const wide = useMediaQuery(wideScreenQuery, { noSsr: true });
+  const wide = useMediaQuery(wideScreenQuery);
   const covered = useCoveredByPage();
   useNoticeInset(!wide && !covered ? bottomBarHeight : 0);
   const openRecipe = useToolRoutes(controller);
@@ -92,36 +92,20 @@ export function AppShell() {
   };
 
   return (
-    <Box
-      sx={{
-        height: '100dvh',
-        display: 'flex',
-        flexDirection: 'column',
-        bgcolor: 'background.default',
-      }}
-    >
+    <div className="app-shell">
       <ShellTopBar />
-      <Box
-        sx={{
-          flex: '1 1 auto',
-          minHeight: 0,
-          display: 'flex',
-          pl: 'env(safe-area-inset-left)',
-          pr: 'env(safe-area-inset-right)',
-          pb: wide ? 'env(safe-area-inset-bottom)' : 0,
-        }}
-      >
+      <div className="app-shell-body" data-wide={wide || undefined}>
         {wide && <ShellRail destinations={tabs} selected={selected} onSelect={select} />}
-        <Box component="main" sx={{ flex: '1 1 auto', minWidth: 0, position: 'relative' }}>
+        <main className="app-shell-main">
           <RecipeOpenerProvider open={openRecipe}>
             {tabs.map(({ index, label, Page }) => (
               <TabPanel key={label} label={label} shown={index === selected} Page={Page} />
             ))}
           </RecipeOpenerProvider>
-        </Box>
-      </Box>
+        </main>
+      </div>
       {!wide && <ShellBottomBar destinations={tabs} selected={selected} onSelect={select} />}
-    </Box>
+    </div>
   );
 }
 
@@ -145,48 +129,31 @@ const TabPanel = memo(function TabPanel({
   // The page is taken out of the layout while hidden, which scrolls the panel back to the top.
   const scrollTop = useRef(0);
   useLayoutEffect(() => {
-    if (shown && panel.current) panel.current.scrollTop = scrollTop.current;
+    // At the top already: setting it anyway would lay the page out before its first frame.
+    if (shown && panel.current && scrollTop.current !== 0) {
+      panel.current.scrollTop = scrollTop.current;
+    }
   }, [shown]);
   return (
-    <Box
+    <div
       ref={panel}
       role="region"
       aria-label={label}
       aria-hidden={!shown || undefined}
       inert={!shown}
       data-tab={label}
+      className="app-shell-panel"
+      data-shown={shown || undefined}
       onScroll={
         shown ? (event) => void (scrollTop.current = event.currentTarget.scrollTop) : undefined
       }
-      sx={{
-        position: 'absolute',
-        inset: 0,
-        overflowY: 'auto',
-        display: 'flex',
-        flexDirection: 'column',
-        visibility: shown ? 'visible' : 'hidden',
-      }}
     >
       <Activity mode={shown ? 'visible' : 'hidden'}>
-        <Box
-          data-testid="tab-content"
-          sx={{
-            flex: '1 0 auto',
-            display: 'flex',
-            flexDirection: 'column',
-            width: '100%',
-            maxWidth: maxContentWidth,
-            mx: 'auto',
-            boxSizing: 'border-box',
-            px: { xs: 2, sm: 3 },
-            pt: 3,
-            pb: 4,
-          }}
-        >
+        <div data-testid="tab-content" className="app-shell-content">
           <TabPage Page={Page} />
-        </Box>
+        </div>
       </Activity>
-    </Box>
+    </div>
   );
 });
 

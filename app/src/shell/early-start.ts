@@ -8,3 +8,26 @@ import { localStore } from '../platform/local-store.ts';
 import { preferenceMirrorKey } from './preference-mirror-key.ts';
 
 if (localStore().read(preferenceMirrorKey) !== undefined) startStoreWorker();
+else fetchIntroduction();
+
+/**
+ * A first start shows the introduction, drawn with the toolkit, which the rest of the app loads
+ * only after its first screen: its files (listed in the page by the build) are fetched now,
+ * alongside the app's own, not once the app asks for them.
+ */
+function fetchIntroduction(): void {
+  const list = document.getElementById('ulvaro-introduction-files')?.textContent;
+  if (!list) return;
+  const { scripts, styles } = JSON.parse(list) as { scripts: string[]; styles: string[] };
+  for (const href of scripts) document.head.append(preload(href, 'modulepreload'));
+  for (const href of styles)
+    document.head.append(Object.assign(preload(href, 'preload'), { as: 'style' }));
+}
+
+function preload(href: string, rel: string): HTMLLinkElement {
+  const link = document.createElement('link');
+  link.rel = rel;
+  link.href = href;
+  link.crossOrigin = '';
+  return link;
+}

@@ -1,8 +1,9 @@
-import GlobalStyles from '@mui/material/GlobalStyles';
 import { useLayoutEffect, useRef } from 'react';
+import './theme-transition.css';
 
 /** How long a change of palette or brightness takes to blend in. */
 export const themeTransitionMs = 200;
+// The style sheet blends the colours while the root has this class.
 const changingClass = 'ulvaro-theme-changing';
 const blended = ['background-color', 'color', 'border-color', 'fill', 'stroke', 'box-shadow'];
 // The events name the longhands: a border's four sides each have their own.
@@ -11,13 +12,6 @@ const blendedLonghands = new Set([
   ...['top', 'right', 'bottom', 'left'].map((side) => `border-${side}-color`),
 ]);
 const transitionEvents = ['transitionrun', 'transitionstart', 'transitionend', 'transitioncancel'];
-
-const transitionStyles = {
-  [`.${changingClass}, .${changingClass} *, .${changingClass} *::before, .${changingClass} *::after`]:
-    {
-      transition: `${blended.map((p) => `${p} ${themeTransitionMs}ms linear`).join(', ')} !important`,
-    },
-};
 
 /**
  * The blend starts a transition on every coloured element, and each sends its events through
@@ -63,5 +57,5 @@ export function ThemeTransition({ themeKey }: { themeKey: string }) {
       unlisten();
     };
   }, [themeKey]);
-  return <GlobalStyles styles={transitionStyles} />;
+  return null;
 }

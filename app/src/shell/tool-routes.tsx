@@ -1,9 +1,10 @@
-import { CalculatorCatalog } from '@ulvaro/calculation';
-import { lazy, useCallback, useEffect, useRef } from 'react';
+import { useCallback, useEffect, useRef } from 'react';
 import { Tab, type AppController } from '../app/app-controller.ts';
 import { usePageStack } from '../design/page-stack.tsx';
 import { afterFirstPaint } from '../platform/first-paint.ts';
+import { lazyPage } from './lazy-page.tsx';
 import { currentAddress } from '../platform/location.ts';
+import { calculatorIds, loadCalculator } from '../shared/calculator-ids.ts';
 import type { OpenRecipe } from '../shared/recipe-opener.tsx';
 import type { RecipePage } from '../tools/presentation/recipe-page.tsx';
 import {
@@ -20,13 +21,11 @@ type RecipePageModule = { readonly RecipePage: typeof RecipePage };
 let recipePageModule: RecipePageModule | undefined;
 const loadRecipePage = () =>
   import('../tools/presentation/recipe-page.tsx').then((module) => (recipePageModule = module));
-export const ToolsPage = lazy(async () => {
+export const ToolsPage = lazyPage(async () => {
   // Behind the Calculate tab: it loads once that tab is on the display.
   await afterFirstPaint();
   void loadRecipePage();
-  return import('../tools/presentation/tools-page.tsx').then((module) => ({
-    default: module.ToolsPage,
-  }));
+  return import('../tools/presentation/tools-page.tsx').then((module) => module.ToolsPage);
 });
 
 /**
@@ -64,8 +63,9 @@ export function useToolRoutes(controller: AppController): OpenRecipe {
     const link = readToolLink(currentAddress());
     if (!link) return;
     if (controller.tabIndex !== Tab.tools) controller.navigate(Tab.tools);
-    const spec = link.kind === 'calculator' ? CalculatorCatalog.byId(link.id) : undefined;
-    if (spec) open(spec);
+    if (link.kind === 'calculator') {
+      void loadCalculator(link.id).then((spec) => spec && open(spec));
+    }
   }, [controller, open]);
 
   const tab = controller.tabIndex;
@@ -76,9 +76,8 @@ export function useToolRoutes(controller: AppController): OpenRecipe {
   useEffect(() => {
     stack.setReopen((url) => {
       const link = readToolLink(url);
-      const spec = link?.kind === 'calculator' ? CalculatorCatalog.byId(link.id) : undefined;
-      if (!spec) return false;
-      open(spec);
+      if (link?.kind !== 'calculator' || !calculatorIds.has(link.id)) return false;
+      void loadCalculator(link.id).then((spec) => spec && open(spec));
       return true;
     });
     return () => stack.setReopen(undefined);

@@ -1,14 +1,10 @@
-import ContentPasteIcon from '@mui/icons-material/ContentPaste';
-import HistoryRoundedIcon from '@mui/icons-material/HistoryRounded';
-import LightbulbOutlinedIcon from '@mui/icons-material/LightbulbOutlined';
-import Box from '@mui/material/Box';
-import Button from '@mui/material/Button';
 import { memo, useCallback, useEffect, useRef, useState, useSyncExternalStore } from 'react';
 import { flushSync } from 'react-dom';
 import { useAppActions, useAppSelector } from '../../app/app-scope.tsx';
 import type { CalculationEntry } from '../../notebook/domain/calculation-entry.ts';
 import { useGuarded } from '../../design/guarded.ts';
-import { IconAction } from '../../design/icon-action.tsx';
+import { PlainIconAction } from '../../design/plain-icon-action.tsx';
+import { TextButton } from '../../design/text-button.tsx';
 import { useLazySheet } from '../../design/lazy-sheet.tsx';
 import { LiveRegion, useAnnouncement } from '../../design/live-region.tsx';
 import { useNotice } from '../../design/notice.tsx';
@@ -16,6 +12,8 @@ import { PageTitle } from '../../design/page-title.tsx';
 import { useReuseCalculation } from '../../shared/reuse-calculation.ts';
 import { readClipboardText, writeClipboardText } from '../../platform/clipboard.ts';
 import { selectionClick } from '../../platform/haptics.ts';
+import { ContentPasteIcon, HistoryRoundedIcon, LightbulbOutlinedIcon } from './calculator-icons.ts';
+import { afterFrame } from './after-frame.ts';
 import { CalculatorKeypad } from './calculator-keypad.tsx';
 import { CalculatorStore } from './calculator-state.ts';
 import {
@@ -100,15 +98,17 @@ export function CalculatorPage() {
       dispatch({ type: 'failed', message: outcome.message });
       return;
     }
-    // The card is committed first; the store write and the history reload follow it.
-    flushSync(() =>
+    // The card is committed first; the store write and the history reload follow the frame
+    // that shows it.
+    // The announcement is drawn with the card, in one go.
+    flushSync(() => {
       dispatch({
         type: 'calculated',
         result: { quantity: outcome.quantity, entry: outcome.entry },
-      }),
-    );
-    announceResult();
-    void guarded(() => controller.record(outcome.entry));
+      });
+      announceResult();
+    });
+    void afterFrame().then(() => guarded(() => controller.record(outcome.entry)));
   }, [getState, dispatch, system, guarded, controller, announceResult]);
 
   const press = useCallback(
@@ -236,18 +236,15 @@ export function CalculatorPage() {
           />
         )}
         <CalculatorKeypad onKey={key} />
-        <Box sx={{ display: 'flex', gap: 1 }}>
-          <Button
-            startIcon={<LightbulbOutlinedIcon />}
+        <div className="calculator-actions">
+          <TextButton
+            label="Try an example"
+            Icon={LightbulbOutlinedIcon}
             onClick={() => edit(replacedExpression(exampleExpression(system)))}
-            sx={{ flex: 1 }}
-          >
-            Try an example
-          </Button>
-          <Button startIcon={<ContentPasteIcon />} onClick={() => void paste()}>
-            Paste
-          </Button>
-        </Box>
+            className="calculator-example"
+          />
+          <TextButton label="Paste" Icon={ContentPasteIcon} onClick={() => void paste()} />
+        </div>
         <p className="calculator-hint">
           Mix units freely. Length × length gives area. Incompatible additions get a clear
           explanation.
@@ -293,9 +290,9 @@ const PageHeader = memo(function PageHeader({ onShowHistory }: { onShowHistory: 
       title="Make it add up."
       subtitle="Units belong in the equation."
       action={
-        <IconAction label="Calculation history" onClick={onShowHistory}>
+        <PlainIconAction label="Calculation history" onClick={onShowHistory}>
           <HistoryRoundedIcon />
-        </IconAction>
+        </PlainIconAction>
       }
     />
   );

@@ -1,43 +1,21 @@
-import DialpadIcon from '@mui/icons-material/Dialpad';
-import KeyboardOutlinedIcon from '@mui/icons-material/KeyboardOutlined';
-import InputAdornment from '@mui/material/InputAdornment';
-import { OutlinedTextField } from '../../design/outlined-text-field.tsx';
 import {
-  forwardRef,
   memo,
+  useId,
   useLayoutEffect,
   useRef,
   type ChangeEvent,
-  type ComponentProps,
   type KeyboardEvent,
+  type MouseEvent,
   type SyntheticEvent,
 } from 'react';
-import { IconAction } from '../../design/icon-action.tsx';
+import { PlainIconAction } from '../../design/plain-icon-action.tsx';
+import { DialpadIcon, KeyboardOutlinedIcon } from './calculator-icons.ts';
 import type { ExpressionState, TextSelection } from './expression-editing.ts';
+import './expression-field.css';
 
-type FieldElement = HTMLTextAreaElement | HTMLInputElement;
-
-/**
- * The field's text box where the browser sizes a text area to its content: 1 to 3 lines, as the
- * toolkit's self-sizing text area does, but without measuring the page with a forced layout on
- * every change (the first of which holds up the first frame).
- */
-const ContentSizedTextarea = forwardRef<HTMLTextAreaElement, ComponentProps<'textarea'>>(
-  function ContentSizedTextarea({ style, ...props }, ref) {
-    // The input's own `type` has no meaning on a text area.
-    const { type: _type, ...textarea } = props as ComponentProps<'textarea'> & { type?: string };
-    return (
-      <textarea
-        {...textarea}
-        ref={ref}
-        rows={1}
-        style={{ ...style, fieldSizing: 'content', minHeight: '1lh', maxHeight: '3lh' }}
-      />
-    );
-  },
-);
-
+/** The browser sizes the text box to its content (1 to 3 lines) where it can. */
 const contentSizing = typeof CSS !== 'undefined' && CSS.supports('field-sizing', 'content');
+const maxLines = 3;
 
 /**
  * The expression being edited. In keypad mode it is read-only, so no system keyboard opens,
@@ -72,7 +50,7 @@ export const ExpressionField = memo(function ExpressionField({
     }
   }, [expression]);
 
-  const selected = (event: SyntheticEvent<FieldElement>) => {
+  const selected = (event: SyntheticEvent<HTMLTextAreaElement>) => {
     const { selectionStart, selectionEnd } = event.currentTarget;
     if (selectionStart === null || selectionEnd === null) return;
     const current = expression.selection;
@@ -80,7 +58,7 @@ export const ExpressionField = memo(function ExpressionField({
     onSelected({ start: selectionStart, end: selectionEnd });
   };
 
-  const typed = (event: ChangeEvent<FieldElement>) => {
+  const typed = (event: ChangeEvent<HTMLTextAreaElement>) => {
     const { value, selectionStart, selectionEnd } = event.currentTarget;
     onTyped({
       text: value,
@@ -93,7 +71,7 @@ export const ExpressionField = memo(function ExpressionField({
 
   // Enter in the text calculates; Shift+Enter still starts a new line. On the field's own
   // buttons Enter presses the button.
-  const submitOnEnter = (event: KeyboardEvent<FieldElement>) => {
+  const submitOnEnter = (event: KeyboardEvent<HTMLTextAreaElement>) => {
     if (event.key === 'Enter' && !event.shiftKey && !event.nativeEvent.isComposing) {
       event.preventDefault();
       onSubmit();
@@ -106,62 +84,75 @@ export const ExpressionField = memo(function ExpressionField({
     if (!typing) requestAnimationFrame(() => field.current?.focus());
   };
 
+  // Elsewhere the box grows with its text the same way, measured after each change.
+  useLayoutEffect(() => {
+    const element = field.current;
+    if (contentSizing || !element) return;
+    element.style.height = 'auto';
+    const lineHeight = parseFloat(getComputedStyle(element).lineHeight);
+    element.style.height = `${Math.min(element.scrollHeight, lineHeight * maxLines)}px`;
+  }, [expression.text]);
+
+  // A tap on the box around the text puts the cursor in it, as on the text itself.
+  const focusText = (event: MouseEvent<HTMLDivElement>) => {
+    if (event.target === event.currentTarget) field.current?.focus();
+  };
+
+  const id = useId();
+  const helperId = error === undefined ? undefined : `${id}-helper-text`;
+  const shrink = expression.text !== '' || undefined;
   const modeLabel = typing ? 'Use large keypad' : 'Type an expression';
   return (
-    <OutlinedTextField
-      label="Expression"
-      placeholder="12 ft + 6 in"
-      value={expression.text}
-      onChange={typed}
-      error={error !== undefined}
-      helperText={error}
-      multiline
-      minRows={1}
-      maxRows={3}
-      fullWidth
-      inputRef={field}
-      slotProps={{
-        htmlInput: {
-          readOnly: !typing,
-          onSelect: selected,
-          onKeyDown: submitOnEnter,
+    <div
+      className="expression-field"
+      data-shrink={shrink}
+      data-error={error !== undefined || undefined}
+    >
+      <label className="expression-field-label" id={`${id}-label`} htmlFor={id}>
+        Expression
+      </label>
+      <div className="expression-field-box" onClick={focusText}>
+        <textarea
+          ref={field}
+          id={id}
+          className="expression-field-input"
+          rows={1}
+          style={
+            contentSizing
+              ? { fieldSizing: 'content', minHeight: '1lh', maxHeight: '3lh' }
+              : undefined
+          }
+          placeholder="12 ft + 6 in"
+          value={expression.text}
+          onChange={typed}
+          onSelect={selected}
+          onKeyDown={submitOnEnter}
+          readOnly={!typing}
+          aria-invalid={error !== undefined}
+          aria-describedby={helperId}
           // The Calculate tab types other keys into the field while the keypad is in use.
-          'data-expression': '',
-          spellCheck: false,
-          autoCapitalize: 'off',
-          autoCorrect: 'off',
-          enterKeyHint: 'done',
-        },
-        formHelperText: {
-          role: 'alert',
-          sx: {
-            display: '-webkit-box',
-            WebkitLineClamp: 3,
-            WebkitBoxOrient: 'vertical',
-            overflow: 'hidden',
-            fontSize: 14,
-          },
-        },
-        input: {
-          ...(contentSizing && { inputComponent: ContentSizedTextarea }),
-          // The large type goes on the text itself: on the input's root it would also
-          // scale the outline's label gap, which is measured in that root's font size.
-          sx: {
-            '& .MuiInputBase-input': {
-              fontSize: { xs: 26, sm: 30 },
-              fontWeight: 600,
-              lineHeight: 1.3,
-            },
-          },
-          endAdornment: (
-            <InputAdornment position="end" sx={{ alignSelf: 'center' }}>
-              <IconAction label={modeLabel} onClick={switchMode} edge="end">
-                {typing ? <DialpadIcon /> : <KeyboardOutlinedIcon />}
-              </IconAction>
-            </InputAdornment>
-          ),
-        },
-      }}
-    />
+          data-expression=""
+          spellCheck={false}
+          autoCapitalize="off"
+          autoCorrect="off"
+          enterKeyHint="done"
+        />
+        <div className="expression-field-adornment">
+          <PlainIconAction label={modeLabel} onClick={switchMode} edge="end">
+            {typing ? <DialpadIcon /> : <KeyboardOutlinedIcon />}
+          </PlainIconAction>
+        </div>
+        <fieldset aria-hidden="true" className="expression-field-outline">
+          <legend>
+            <span>Expression</span>
+          </legend>
+        </fieldset>
+      </div>
+      {error !== undefined && (
+        <p id={helperId} role="alert" className="expression-field-helper">
+          {error}
+        </p>
+      )}
+    </div>
   );
 });

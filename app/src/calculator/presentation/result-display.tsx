@@ -1,12 +1,11 @@
-import BookmarkAddOutlinedIcon from '@mui/icons-material/BookmarkAddOutlined';
-import ContentCopyRoundedIcon from '@mui/icons-material/ContentCopyRounded';
 import type { Quantity, UnitSystem } from '@ulvaro/calculation';
-import { eyebrowText } from '../../design/eyebrow.tsx';
-import { IconAction } from '../../design/icon-action.tsx';
+import { eyebrowText } from '../../design/eyebrow-text.ts';
+import { PlainIconAction } from '../../design/plain-icon-action.tsx';
 import { plainIcon } from '../../design/plain-icon.tsx';
 import { conversionUnits, displayedResult, offersFractions } from './unit-choices.ts';
 import { useLazySheet } from '../../design/lazy-sheet.tsx';
 import { loadUnitPicker } from './sheet-loaders.ts';
+import { BookmarkAddOutlinedIcon, ContentCopyRoundedIcon } from './calculator-icons.ts';
 import { UnitChip } from './unit-chip.tsx';
 import './result-display.css';
 
@@ -55,12 +54,12 @@ export function ResultDisplay({
           <div aria-hidden="true" className="result-card-caption">
             <p className="result-card-eyebrow">{eyebrowText('Result')}</p>
           </div>
-          <IconAction label="Copy result" disabled={!shown.ok} onClick={onCopy}>
+          <PlainIconAction label="Copy result" disabled={!shown.ok} onClick={onCopy}>
             <ContentCopyRoundedIcon />
-          </IconAction>
-          <IconAction label="Save to notebook" disabled={!shown.ok} onClick={onSave}>
+          </PlainIconAction>
+          <PlainIconAction label="Save to notebook" disabled={!shown.ok} onClick={onSave}>
             <BookmarkAddOutlinedIcon />
-          </IconAction>
+          </PlainIconAction>
         </div>
         {shown.ok ? (
           <p className="result-card-value">{shown.text}</p>
