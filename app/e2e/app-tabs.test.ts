@@ -142,7 +142,11 @@ test('a tab that is hidden hands the store to the one in view, and carries on th
     Object.defineProperty(document, 'visibilityState', { configurable: true, get: () => 'hidden' });
     document.dispatchEvent(new Event('visibilitychange'));
   });
-  await expect.poll(async () => second.workers().includes(await storeWorker(second))).toBe(true);
+  // The hand-over closes the notebook in one worker and opens it in another: on a loaded
+  // machine that can take longer than the usual wait.
+  await expect
+    .poll(async () => second.workers().includes(await storeWorker(second)), { timeout: 15_000 })
+    .toBe(true);
 
   await tap(page, '6', 'Multiply', '7', 'Equals');
   await expect(resultCard(page, '42')).toBeVisible();

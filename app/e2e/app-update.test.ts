@@ -80,10 +80,12 @@ test('a new release waits for "Reload", which brings it with the notebook intact
   await expectShellOn(page, 'Calculate');
 
   serve(second);
-  // Starting again is when the browser looks for a new worker; it installs and waits.
+  // Starting again is when the browser looks for a new worker; it installs and waits. It
+  // registers once the page is idle and then fetches the whole new release: on a loaded
+  // machine that takes longer than the usual wait.
   await page.reload();
   await expectShellOn(page, 'Calculate');
-  await expect(notice(page)).toBeVisible();
+  await expect(notice(page)).toBeVisible({ timeout: 20_000 });
   await expect(notice(page).getByRole('button', { name: 'Reload' })).toBeVisible();
   expect(await workerState(page)).toMatchObject({ waiting: true, controlled: true });
   expect(await runningBuild(page)).toBe('first');
