@@ -7,16 +7,9 @@ import type { CalculationEntry } from '../notebook/domain/calculation-entry.ts';
 import { rebasePreferences, samePreferences } from '../notebook/domain/preference-changes.ts';
 import { Preferences } from '../notebook/domain/preferences.ts';
 import type { Project } from '../notebook/domain/project.ts';
-import { nextPaint } from '../platform/first-paint.ts';
+import { afterFrame, nextPaint } from '../platform/first-paint.ts';
 
 const nextTask = () => new Promise<void>((resolve) => setTimeout(resolve, 0));
-
-/** A hidden page draws no frames: the wait for one is cut short. */
-const frameWaitLimit = 100;
-
-/** Resolves once the frame after a write is on the display, or soon when none is drawn. */
-const afterFrame = () =>
-  Promise.race([nextPaint(), new Promise<void>((resolve) => setTimeout(resolve, frameWaitLimit))]);
 
 /** The shell's tabs, in their fixed order: the value is the tab's position. */
 export const Tab = { calculate: 0, tools: 1, notebook: 2, settings: 3 } as const;

@@ -23,6 +23,23 @@ export function nextPaint(): Promise<void> {
   });
 }
 
+/** How long a hidden page (which draws no frames) waits before the work is done anyway. */
+const hiddenPageWait = 100;
+
+/**
+ * Resolves in the task after the next frame has been drawn, so that work the frame does not
+ * need follows it instead of holding it up; at the latest after `hiddenPageWait` ms.
+ */
+export function afterFrame(): Promise<void> {
+  return new Promise((resolve) => {
+    const timer = setTimeout(resolve, hiddenPageWait);
+    void nextPaint().then(() => {
+      clearTimeout(timer);
+      resolve();
+    });
+  });
+}
+
 function idle(): Promise<void> {
   return new Promise((resolve) => {
     if (typeof requestIdleCallback === 'function') {

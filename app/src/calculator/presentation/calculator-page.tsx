@@ -13,7 +13,7 @@ import { useReuseCalculation } from '../../shared/reuse-calculation.ts';
 import { readClipboardText, writeClipboardText } from '../../platform/clipboard.ts';
 import { selectionClick } from '../../platform/haptics.ts';
 import { ContentPasteIcon, HistoryRoundedIcon, LightbulbOutlinedIcon } from './calculator-icons.ts';
-import { afterFrame } from './after-frame.ts';
+import { afterFrame } from '../../platform/first-paint.ts';
 import { CalculatorKeypad } from './calculator-keypad.tsx';
 import { CalculatorStore } from './calculator-state.ts';
 import {
