@@ -1,4 +1,12 @@
-import { useCallback, useEffect, useLayoutEffect, useRef, useState, type ReactNode } from 'react';
+import {
+  memo,
+  useCallback,
+  useEffect,
+  useLayoutEffect,
+  useRef,
+  useState,
+  type ReactNode,
+} from 'react';
 import { afterFirstPaint } from '../platform/first-paint.ts';
 import { Themed } from './themed.tsx';
 
@@ -55,23 +63,40 @@ export function useLazySheet<A extends unknown[], T extends SheetApi>(
     for (const act of waiting.current.splice(0)) act(current);
   }, []);
 
-  const sheet = hook && (
-    <Themed>
-      <SheetHost useSheet={hook.useSheet} args={args} onReady={ready} />
-    </Themed>
-  );
+  const sheet = hook && <SheetHost useSheet={hook.useSheet} args={args} onReady={ready} />;
   return { run, sheet };
 }
 
-function SheetHost<A extends unknown[], T extends SheetApi>({
-  useSheet,
-  args,
-  onReady,
-}: {
+interface SheetHostProps<A extends unknown[], T extends SheetApi> {
   useSheet: SheetHook<A, T>;
   args: A;
   onReady: (api: T) => void;
-}) {
+}
+
+/**
+ * Redrawn only when its arguments change: the screen that offers the sheet redraws on every
+ * key press, and a closed sheet has nothing to show for it.
+ */
+const SheetHost = memo(
+  function SheetHost(props: SheetHostProps<unknown[], SheetApi>) {
+    return (
+      <Themed>
+        <SheetHostContent {...props} />
+      </Themed>
+    );
+  },
+  (before, after) =>
+    before.useSheet === after.useSheet &&
+    before.onReady === after.onReady &&
+    before.args.length === after.args.length &&
+    before.args.every((arg, index) => Object.is(arg, after.args[index])),
+) as <A extends unknown[], T extends SheetApi>(props: SheetHostProps<A, T>) => ReactNode;
+
+function SheetHostContent<A extends unknown[], T extends SheetApi>({
+  useSheet,
+  args,
+  onReady,
+}: SheetHostProps<A, T>) {
   const api = useSheet(...args);
   useLayoutEffect(() => onReady(api));
   return api.sheet;

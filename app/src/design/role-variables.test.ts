@@ -19,10 +19,12 @@ describe('toolkitVariables', () => {
       expect(toolkitVariables(colorRoles(palette, brightness), brightness)).toEqual({
         '--ulvaro-hover': action.hover,
         '--ulvaro-primary-hover': alpha(primary.main, action.hoverOpacity),
+        '--ulvaro-primary-filled-hover': primary.dark,
         '--ulvaro-secondary-hover': secondary.dark,
         '--ulvaro-chip-icon': mode === 'light' ? grey[700] : grey[300],
         '--ulvaro-action-active': action.active,
         '--ulvaro-action-disabled': action.disabled,
+        '--ulvaro-action-disabled-background': action.disabledBackground,
         '--ulvaro-placeholder-opacity': mode === 'light' ? '0.42' : '0.5',
       });
     },

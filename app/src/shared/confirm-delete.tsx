@@ -1,10 +1,10 @@
-import Button from '@mui/material/Button';
 import Dialog from '@mui/material/Dialog';
 import DialogActions from '@mui/material/DialogActions';
 import DialogContent from '@mui/material/DialogContent';
 import DialogContentText from '@mui/material/DialogContentText';
 import DialogTitle from '@mui/material/DialogTitle';
 import { useCallback, useId, type ReactNode } from 'react';
+import { ActionButton } from '../design/action-button.tsx';
 import { useBackCloses } from '../design/page-stack.tsx';
 import { useQuestion, type Asked } from '../design/question.ts';
 
@@ -43,10 +43,8 @@ function DeleteQuestion({ question: { title, message }, open, answer }: Asked<Qu
         <DialogContentText id={messageId}>{message}</DialogContentText>
       </DialogContent>
       <DialogActions>
-        <Button onClick={no}>Cancel</Button>
-        <Button variant="contained" disableElevation onClick={() => answer(true)}>
-          Delete
-        </Button>
+        <ActionButton label="Cancel" onClick={no} />
+        <ActionButton label="Delete" variant="filled" onClick={() => answer(true)} />
       </DialogActions>
     </Dialog>
   );

@@ -1,13 +1,13 @@
-import BookmarkAddOutlinedIcon from '@mui/icons-material/BookmarkAddOutlined';
 import Box from '@mui/material/Box';
-import Button from '@mui/material/Button';
 import MenuItem from '@mui/material/MenuItem';
 import TextField from '@mui/material/TextField';
 import Typography from '@mui/material/Typography';
 import { memo, useCallback, useEffect, useRef, useState, type ReactNode } from 'react';
 import { useAppActions, useAppSelector } from '../app/app-scope.tsx';
+import { ActionButton } from '../design/action-button.tsx';
 import { BottomSheet } from '../design/bottom-sheet.tsx';
 import { useNotice } from '../design/notice.tsx';
+import { plainIcon } from '../design/plain-icon.tsx';
 import { nextPaint } from '../platform/first-paint.ts';
 import { useKeyboardInset } from '../platform/keyboard-inset.ts';
 import { requestPersistentStorage } from '../platform/persistent-storage.ts';
@@ -20,6 +20,11 @@ import {
   saveFailedMessage,
   savedEntry,
 } from './save-entry-form.ts';
+
+// The toolkit's BookmarkAddOutlined icon.
+const BookmarkAddOutlinedIcon = plainIcon([
+  'M17 11v6.97l-5-2.14-5 2.14V5h6V3H7c-1.1 0-2 .9-2 2v16l7-3 7 3V11zm4-4h-2v2h-2V7h-2V5h2V3h2v2h2z',
+]);
 
 interface OpenSheet {
   readonly entry: CalculationEntry;
@@ -159,15 +164,14 @@ export function SaveEntrySheet({
       <NameField name={name} onChange={setName} error={error} />
       <ProjectField projectId={projectId} onChange={setProjectId} />
       <NotesField notes={notes} onChange={setNotes} />
-      <Button
+      <ActionButton
         type="submit"
-        variant="contained"
-        startIcon={<BookmarkAddOutlinedIcon />}
+        variant="filled"
+        Icon={BookmarkAddOutlinedIcon}
         disabled={saving}
         fullWidth
-      >
-        {saving ? 'Saving…' : 'Save calculation'}
-      </Button>
+        label={saving ? 'Saving…' : 'Save calculation'}
+      />
     </Box>
   );
 }
