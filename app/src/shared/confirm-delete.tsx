@@ -3,7 +3,7 @@ import DialogActions from '@mui/material/DialogActions';
 import DialogContent from '@mui/material/DialogContent';
 import DialogContentText from '@mui/material/DialogContentText';
 import DialogTitle from '@mui/material/DialogTitle';
-import { useCallback, useId, type ReactNode } from 'react';
+import { useCallback, useId, useLayoutEffect, useRef, useState, type ReactNode } from 'react';
 import { ActionButton } from '../design/action-button.tsx';
 import { useBackCloses } from '../design/page-stack.tsx';
 import { useQuestion, type Asked } from '../design/question.ts';
@@ -13,22 +13,41 @@ interface Question {
   readonly message: string;
 }
 
+type Ask = (question: Question) => Promise<boolean>;
+
 /**
  * `confirmDelete(title, message)` asks before anything is deleted and answers true only for
  * "Delete"; "Cancel", the back action, Escape or a tap outside answer false. Render `dialog`
- * where it lives.
+ * where it lives. The question keeps its state to itself: asking and answering redraw the
+ * dialog, not the screen that asks.
  */
 export function useConfirmDelete(): {
   confirmDelete: (title: string, message: string) => Promise<boolean>;
   dialog: ReactNode;
 } {
-  const { ask, asked } = useQuestion<Question, boolean>(false);
+  const host = useRef<Ask>(undefined);
   const confirmDelete = useCallback(
-    (title: string, message: string) => ask({ title, message }),
-    [ask],
+    (title: string, message: string) =>
+      host.current?.({ title, message }) ?? Promise.resolve(false),
+    [],
   );
-  const dialog = asked && <DeleteQuestion {...asked} />;
+  const [dialog] = useState(() => (
+    <QuestionHost
+      connect={(ask) => {
+        host.current = ask;
+      }}
+    />
+  ));
   return { confirmDelete, dialog };
+}
+
+function QuestionHost({ connect }: { connect: (ask: Ask | undefined) => void }) {
+  const { ask, asked } = useQuestion<Question, boolean>(false);
+  useLayoutEffect(() => {
+    connect(ask);
+    return () => connect(undefined);
+  }, [connect, ask]);
+  return asked && <DeleteQuestion {...asked} />;
 }
 
 function DeleteQuestion({ question: { title, message }, open, answer }: Asked<Question, boolean>) {
