@@ -35,7 +35,10 @@ export function searchIndex(
   // Where the next saved entry usually is in `previous`: the lists come in the same order, so
   // only an entry added, or the one after a deletion, needs looking up.
   let next = 0;
-  for (const entry of entries) {
+  // Indexed loops here and below: this runs once per change, too seldom to be optimised, and an
+  // iterator would then leave a result object per entry for the collector.
+  for (let i = 0; i < entries.length; i++) {
+    const entry = entries[i]!;
     if (!entry.saved) continue;
     let item: SearchableEntry | undefined;
     if (previous?.[next]?.entry === entry) {
@@ -63,7 +66,8 @@ export function filterEntries(
 ): readonly CalculationEntry[] {
   const needle = query.toLowerCase();
   const shown: CalculationEntry[] = [];
-  for (const { entry, text } of index) {
+  for (let i = 0; i < index.length; i++) {
+    const { entry, text } = index[i]!;
     if (projectId !== undefined && entry.projectId !== projectId) continue;
     if (needle.length > 0 && !text.includes(needle)) continue;
     shown.push(entry);

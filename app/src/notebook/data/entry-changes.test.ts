@@ -104,7 +104,7 @@ describe('EntryReplica', () => {
         .sort(([, a], [, b]) => (a[0] !== b[0] ? (a[0] > b[0] ? -1 : 1) : a[1] - b[1]))
         .map(([id, [, , text]]) => ({ id, text }));
     const replica = new EntryReplica<Item>();
-    replica.apply(answer(0, true, []));
+    let held = replica.apply(answer(0, true, []))!;
     for (let seq = 1; seq <= 300; seq++) {
       // Mostly one change, as a save or a deletion; now and then a burst past the splice limit.
       const count = random(10) === 0 ? 20 + random(20) : 1 + random(2);
@@ -126,6 +126,7 @@ describe('EntryReplica', () => {
         }
       }
       const rows = [...written].map(([id, [created, row]]) => [id, created, row] as const);
+      const before = [...held];
       const merged = replica.apply({
         ...answer(seq, false, []),
         entries: rows.map(([id]) => ({ id, text: `${id}@${seq}` })),
@@ -133,6 +134,9 @@ describe('EntryReplica', () => {
         removed: [...removed],
       });
       expect(merged).toEqual(listing());
+      // The list handed out before is never edited: screens may still be drawing it.
+      expect(held).toEqual(before);
+      held = merged!;
     }
   });
 
