@@ -34,6 +34,34 @@ describe('EntryLog', () => {
     expect(log.changedSince(one)).toBeUndefined();
     expect(log.changedSince(log.revision)).toEqual([]);
   });
+
+  it('tells which ids came into being after a listing, and so cannot be in it', () => {
+    const log = new EntryLog('a');
+    const empty = log.revision;
+    log.touched(['1'], true);
+    const one = log.revision;
+    log.touched(['1']); // edited
+    log.touched(['2'], true);
+    const two = log.revision;
+    log.touched(['2']); // deleted
+    const gone = log.revision;
+    log.touched(['2'], true); // and added again
+    expect([empty, one, two, gone].map((since) => log.addedSince('1', since))).toEqual([
+      true,
+      false,
+      false,
+      false,
+    ]);
+    // A listing from before the deletion may still hold it.
+    expect([empty, one, two, gone].map((since) => log.addedSince('2', since))).toEqual([
+      false,
+      false,
+      false,
+      true,
+    ]);
+    log.everything();
+    expect(log.addedSince('1', empty)).toBe(false);
+  });
 });
 
 type Item = { id: string; text: string };
@@ -44,6 +72,7 @@ function answer(
   rows: [id: string, createdAt: string, rowid: number][],
   removed: string[] = [],
   epoch = 'a',
+  added: string[] = [],
 ): EntryChanges<Item> {
   return {
     revision: { epoch, seq },
@@ -51,6 +80,7 @@ function answer(
     entries: rows.map(([id]) => ({ id, text: `${id}@${seq}` })),
     keys: { createdAt: rows.map((row) => row[1]), rowids: rows.map((row) => row[2]) },
     removed,
+    added,
   };
 }
 
@@ -110,6 +140,7 @@ describe('EntryReplica', () => {
       const count = random(10) === 0 ? 20 + random(20) : 1 + random(2);
       const written = new Map<string, [string, number]>();
       const removed = new Set<string>();
+      const before = new Set(stored.keys());
       for (let n = 0; n < count; n++) {
         const ids = [...stored.keys()];
         const id = ids.length > 0 && random(3) > 0 ? ids[random(ids.length)]! : `e${seq}.${n}`;
@@ -126,16 +157,18 @@ describe('EntryReplica', () => {
         }
       }
       const rows = [...written].map(([id, [created, row]]) => [id, created, row] as const);
-      const before = [...held];
+      const added = [...written.keys()].filter((id) => !before.has(id));
+      const heldBefore = [...held];
       const merged = replica.apply({
         ...answer(seq, false, []),
         entries: rows.map(([id]) => ({ id, text: `${id}@${seq}` })),
         keys: { createdAt: rows.map((row) => row[1]), rowids: rows.map((row) => row[2]) },
         removed: [...removed],
+        added,
       });
       expect(merged).toEqual(listing());
       // The list handed out before is never edited: screens may still be drawing it.
-      expect(held).toEqual(before);
+      expect(held).toEqual(heldBefore);
       held = merged!;
     }
   });

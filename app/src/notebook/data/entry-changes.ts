@@ -29,6 +29,11 @@ export interface EntryChanges<E> {
   readonly keys: ListingKeys;
   /** Ids deleted since; empty when `whole`. */
   readonly removed: readonly string[];
+  /**
+   * Ids of `entries` that came into being since: the listing asked about cannot hold them, so
+   * they are not looked for in it. Empty when `whole`.
+   */
+  readonly added: readonly string[];
 }
 
 /**
@@ -42,6 +47,11 @@ export class EntryLog {
   private _floor = 0;
   /** Id → the revision of its last change, oldest first. */
   private readonly _changed = new Map<string, number>();
+  /**
+   * Id → when it was last added while absent (`at`), and from when it had been absent: no
+   * listing between the two holds it.
+   */
+  private readonly _added = new Map<string, { at: number; absentFrom: number }>();
 
   constructor(
     epoch: string,
@@ -54,15 +64,20 @@ export class EntryLog {
     return { epoch: this.epoch, seq: this._seq };
   }
 
-  touched(ids: Iterable<string>): void {
+  /** `added`: the ids were not stored before this write (a new entry, not an edit). */
+  touched(ids: Iterable<string>, added = false): void {
     for (const id of ids) {
       this._seq++;
+      // Absent since its last change here (a deletion), or since before anything logged.
+      const before = this._changed.get(id) ?? this._floor;
+      if (added) this._added.set(id, { at: this._seq, absentFrom: before });
       this._changed.delete(id);
       this._changed.set(id, this._seq);
     }
     for (const [id, seq] of this._changed) {
       if (this._changed.size <= this._limit) break;
       this._changed.delete(id);
+      this._added.delete(id);
       this._floor = seq;
     }
   }
@@ -71,6 +86,13 @@ export class EntryLog {
     this._seq++;
     this._floor = this._seq;
     this._changed.clear();
+    this._added.clear();
+  }
+
+  /** Whether `id` came into being after `since`, so that a listing at `since` cannot hold it. */
+  addedSince(id: string, since: EntryRevision): boolean {
+    const added = this._added.get(id);
+    return added !== undefined && added.absentFrom <= since.seq && since.seq < added.at;
   }
 
   /** The ids changed after `since`, or undefined when only a whole listing will do. */
@@ -153,9 +175,11 @@ export class EntryReplica<E extends { readonly id: string }> {
   }
 
   private _merge(changes: EntryChanges<E>): void {
+    // What the listing may hold of the answer: entries removed or written again, not new ones.
     const gone = new Set(changes.removed);
     for (const entry of changes.entries) gone.add(entry.id);
-    if (gone.size <= spliceLimit) this._splice(changes, gone);
+    for (const id of changes.added) gone.delete(id);
+    if (changes.entries.length + changes.removed.length <= spliceLimit) this._splice(changes, gone);
     else this._walk(changes, gone);
   }
 
