@@ -1,4 +1,5 @@
 import { describe, expect, it } from 'vitest';
+import { listingChange } from '../domain/listing-change.ts';
 import { EntryLog, EntryReplica, type EntryChanges } from './entry-changes.ts';
 
 describe('EntryLog', () => {
@@ -169,6 +170,14 @@ describe('EntryReplica', () => {
       expect(merged).toEqual(listing());
       // The list handed out before is never edited: screens may still be drawing it.
       expect(held).toEqual(heldBefore);
+      // What changed is told, for screens that derive something per entry.
+      if (merged !== held) {
+        const change = listingChange(held, merged!)!;
+        const kept = new Set(merged);
+        for (const item of held) if (!kept.has(item)) expect(change.gone).toContain(item.id);
+        const had = new Set(held);
+        for (const item of merged!) if (!had.has(item)) expect(change.written).toContain(item);
+      }
       held = merged!;
     }
   });

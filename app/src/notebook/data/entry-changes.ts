@@ -2,6 +2,8 @@
 // changed since the listing the caller holds, and the caller merges them into its copy. With a
 // long history every "=" would otherwise clone and rebuild the whole list on the main thread.
 
+import { recordListingChange } from '../domain/listing-change.ts';
+
 /** How far a listing has followed the store: the open connection it came from and its writes. */
 export interface EntryRevision {
   /** Changes with every open of the store: a listing from another open is read again whole. */
@@ -179,8 +181,12 @@ export class EntryReplica<E extends { readonly id: string }> {
     const gone = new Set(changes.removed);
     for (const entry of changes.entries) gone.add(entry.id);
     for (const id of changes.added) gone.delete(id);
+    const from = this._entries;
     if (changes.entries.length + changes.removed.length <= spliceLimit) this._splice(changes, gone);
     else this._walk(changes, gone);
+    if (this._entries !== from) {
+      recordListingChange(from, this._entries, { gone, written: changes.entries });
+    }
   }
 
   /**
