@@ -17,7 +17,7 @@ import { historyRow } from './history-row.ts';
 import { BottomSheet, useSheetState } from '../../design/bottom-sheet.tsx';
 
 /** Rows are laid out before they are measured; one-line results are this tall. */
-const estimatedRowHeight = 73;
+const estimateSize = () => 73;
 
 /**
  * `showHistory` opens the recent calculations as a modal bottom sheet. Tapping a row closes
@@ -90,13 +90,17 @@ function HistoryList({
   onSave: (entry: CalculationEntry) => void;
 }) {
   const scroller = useRef<HTMLDivElement>(null);
-  // The virtualiser redraws the list itself on scroll; nothing here is compiled or memoised.
+  // A new key function makes the virtualiser lay out every entry again (100,000 keys and
+  // sizes in a long history), so it changes only with the list, not on every redraw.
+  const getItemKey = useCallback((index: number) => entries[index]!.id, [entries]);
+  // The virtualiser redraws the list itself on scroll; nothing here is compiled, so what must
+  // keep its identity is memoised by hand.
   // eslint-disable-next-line react-hooks/incompatible-library
   const virtualizer = useVirtualizer({
     count: entries.length,
     getScrollElement: () => scroller.current,
-    estimateSize: () => estimatedRowHeight,
-    getItemKey: (index) => entries[index]!.id,
+    estimateSize,
+    getItemKey,
     overscan: 3,
   });
   return (

@@ -1,5 +1,6 @@
 import { describe, expect, it } from 'vitest';
 import { CalculationEntry } from '../domain/calculation-entry.ts';
+import { recordListingChange } from '../domain/listing-change.ts';
 import { Project } from '../domain/project.ts';
 import {
   filterEntries,
@@ -97,16 +98,50 @@ describe('the notebook filter', () => {
     ).toBe(index);
   });
 
-  it.each<[string, CalculationEntry[]]>([
-    ['a saved entry added', [entry({ title: 'Fence' }), ...entries]],
-    ['a saved entry deleted', entries.filter((each) => each !== slab)],
-    ['the last saved entry deleted', entries.filter((each) => each !== loose)],
-    ['an entry replaced by its edited copy', entries.map((e) => (e === porch ? edited : e))],
-    ['two saved entries in another order', [slab, deck, porch, unsaved, loose]],
-  ])('builds a new index when %s', (_case, changed) => {
+  const fence = entry({ title: 'Fence' });
+  const kept = unsaved.copyWith({ result: '2' });
+  const unsavedDeck = entry({ id: deck.id, title: deck.title, saved: false });
+  // Each with the change the store's listing would report for it.
+  const changes: [string, CalculationEntry[], string[], CalculationEntry[]][] = [
+    ['a saved entry added', [fence, ...entries], [], [fence]],
+    ['a saved entry deleted', entries.filter((each) => each !== slab), [slab.id], []],
+    ['the last saved entry deleted', entries.filter((each) => each !== loose), [loose.id], []],
+    [
+      'an entry replaced by its edited copy',
+      entries.map((e) => (e === porch ? edited : e)),
+      [porch.id],
+      [edited],
+    ],
+    ['two saved entries in another order', [slab, deck, porch, unsaved, loose], [slab.id], [slab]],
+    [
+      'a saved entry no longer saved',
+      entries.map((e) => (e === deck ? unsavedDeck : e)),
+      [deck.id],
+      [unsavedDeck],
+    ],
+  ];
+
+  it.each(changes)('builds a new index when %s', (_case, changed, gone, written) => {
     const next = searchIndex(changed, index);
     expect(next).not.toBe(index);
     expect(next).toEqual(searchIndex(changed));
+    // Told what changed, as after a change of the store's listing: the same index.
+    const listed = [...changed];
+    recordListingChange(entries, listed, { gone: new Set(gone), written });
+    expect(searchIndex(listed, index, entries)).toEqual(next);
+  });
+
+  it.each<[string, CalculationEntry[], string[], CalculationEntry[]]>([
+    ['a history entry recorded', [entry({ saved: false }), ...entries], [], []],
+    [
+      'a history entry changed',
+      entries.map((e) => (e === unsaved ? kept : e)),
+      [unsaved.id],
+      [kept],
+    ],
+  ])('keeps the index, told what changed, when %s', (_case, changed, gone, written) => {
+    recordListingChange(entries, changed, { gone: new Set(gone), written });
+    expect(searchIndex(changed, index, entries)).toBe(index);
   });
 });
 

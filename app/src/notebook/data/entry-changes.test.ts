@@ -1,4 +1,5 @@
 import { describe, expect, it } from 'vitest';
+import { listingChange } from '../domain/listing-change.ts';
 import { EntryLog, EntryReplica, type EntryChanges } from './entry-changes.ts';
 
 describe('EntryLog', () => {
@@ -34,6 +35,34 @@ describe('EntryLog', () => {
     expect(log.changedSince(one)).toBeUndefined();
     expect(log.changedSince(log.revision)).toEqual([]);
   });
+
+  it('tells which ids came into being after a listing, and so cannot be in it', () => {
+    const log = new EntryLog('a');
+    const empty = log.revision;
+    log.touched(['1'], true);
+    const one = log.revision;
+    log.touched(['1']); // edited
+    log.touched(['2'], true);
+    const two = log.revision;
+    log.touched(['2']); // deleted
+    const gone = log.revision;
+    log.touched(['2'], true); // and added again
+    expect([empty, one, two, gone].map((since) => log.addedSince('1', since))).toEqual([
+      true,
+      false,
+      false,
+      false,
+    ]);
+    // A listing from before the deletion may still hold it.
+    expect([empty, one, two, gone].map((since) => log.addedSince('2', since))).toEqual([
+      false,
+      false,
+      false,
+      true,
+    ]);
+    log.everything();
+    expect(log.addedSince('1', empty)).toBe(false);
+  });
 });
 
 type Item = { id: string; text: string };
@@ -44,6 +73,7 @@ function answer(
   rows: [id: string, createdAt: string, rowid: number][],
   removed: string[] = [],
   epoch = 'a',
+  added: string[] = [],
 ): EntryChanges<Item> {
   return {
     revision: { epoch, seq },
@@ -51,6 +81,7 @@ function answer(
     entries: rows.map(([id]) => ({ id, text: `${id}@${seq}` })),
     keys: { createdAt: rows.map((row) => row[1]), rowids: rows.map((row) => row[2]) },
     removed,
+    added,
   };
 }
 
@@ -104,12 +135,13 @@ describe('EntryReplica', () => {
         .sort(([, a], [, b]) => (a[0] !== b[0] ? (a[0] > b[0] ? -1 : 1) : a[1] - b[1]))
         .map(([id, [, , text]]) => ({ id, text }));
     const replica = new EntryReplica<Item>();
-    replica.apply(answer(0, true, []));
+    let held = replica.apply(answer(0, true, []))!;
     for (let seq = 1; seq <= 300; seq++) {
       // Mostly one change, as a save or a deletion; now and then a burst past the splice limit.
       const count = random(10) === 0 ? 20 + random(20) : 1 + random(2);
       const written = new Map<string, [string, number]>();
       const removed = new Set<string>();
+      const before = new Set(stored.keys());
       for (let n = 0; n < count; n++) {
         const ids = [...stored.keys()];
         const id = ids.length > 0 && random(3) > 0 ? ids[random(ids.length)]! : `e${seq}.${n}`;
@@ -126,13 +158,27 @@ describe('EntryReplica', () => {
         }
       }
       const rows = [...written].map(([id, [created, row]]) => [id, created, row] as const);
+      const added = [...written.keys()].filter((id) => !before.has(id));
+      const heldBefore = [...held];
       const merged = replica.apply({
         ...answer(seq, false, []),
         entries: rows.map(([id]) => ({ id, text: `${id}@${seq}` })),
         keys: { createdAt: rows.map((row) => row[1]), rowids: rows.map((row) => row[2]) },
         removed: [...removed],
+        added,
       });
       expect(merged).toEqual(listing());
+      // The list handed out before is never edited: screens may still be drawing it.
+      expect(held).toEqual(heldBefore);
+      // What changed is told, for screens that derive something per entry.
+      if (merged !== held) {
+        const change = listingChange(held, merged!)!;
+        const kept = new Set(merged);
+        for (const item of held) if (!kept.has(item)) expect(change.gone).toContain(item.id);
+        const had = new Set(held);
+        for (const item of merged!) if (!had.has(item)) expect(change.written).toContain(item);
+      }
+      held = merged!;
     }
   });
 

@@ -2,6 +2,8 @@
 // changed since the listing the caller holds, and the caller merges them into its copy. With a
 // long history every "=" would otherwise clone and rebuild the whole list on the main thread.
 
+import { recordListingChange } from '../domain/listing-change.ts';
+
 /** How far a listing has followed the store: the open connection it came from and its writes. */
 export interface EntryRevision {
   /** Changes with every open of the store: a listing from another open is read again whole. */
@@ -29,6 +31,11 @@ export interface EntryChanges<E> {
   readonly keys: ListingKeys;
   /** Ids deleted since; empty when `whole`. */
   readonly removed: readonly string[];
+  /**
+   * Ids of `entries` that came into being since: the listing asked about cannot hold them, so
+   * they are not looked for in it. Empty when `whole`.
+   */
+  readonly added: readonly string[];
 }
 
 /**
@@ -42,6 +49,11 @@ export class EntryLog {
   private _floor = 0;
   /** Id → the revision of its last change, oldest first. */
   private readonly _changed = new Map<string, number>();
+  /**
+   * Id → when it was last added while absent (`at`), and from when it had been absent: no
+   * listing between the two holds it.
+   */
+  private readonly _added = new Map<string, { at: number; absentFrom: number }>();
 
   constructor(
     epoch: string,
@@ -54,15 +66,20 @@ export class EntryLog {
     return { epoch: this.epoch, seq: this._seq };
   }
 
-  touched(ids: Iterable<string>): void {
+  /** `added`: the ids were not stored before this write (a new entry, not an edit). */
+  touched(ids: Iterable<string>, added = false): void {
     for (const id of ids) {
       this._seq++;
+      // Absent since its last change here (a deletion), or since before anything logged.
+      const before = this._changed.get(id) ?? this._floor;
+      if (added) this._added.set(id, { at: this._seq, absentFrom: before });
       this._changed.delete(id);
       this._changed.set(id, this._seq);
     }
     for (const [id, seq] of this._changed) {
       if (this._changed.size <= this._limit) break;
       this._changed.delete(id);
+      this._added.delete(id);
       this._floor = seq;
     }
   }
@@ -71,6 +88,13 @@ export class EntryLog {
     this._seq++;
     this._floor = this._seq;
     this._changed.clear();
+    this._added.clear();
+  }
+
+  /** Whether `id` came into being after `since`, so that a listing at `since` cannot hold it. */
+  addedSince(id: string, since: EntryRevision): boolean {
+    const added = this._added.get(id);
+    return added !== undefined && added.absentFrom <= since.seq && since.seq < added.at;
   }
 
   /** The ids changed after `since`, or undefined when only a whole listing will do. */
@@ -92,16 +116,6 @@ export class EntryLog {
 /** Answers with at most this many changed ids are spliced into a copy of the listing. */
 const spliceLimit = 16;
 
-/** A copy of `array` with `count` items at `index` replaced by `items`. */
-function spliced<T>(array: readonly T[], index: number, count: number, items: T[]): T[] {
-  if (index === 0 && count === 0) return items.concat(array);
-  if (items.length > 0) return array.slice(0, index).concat(items, array.slice(index + count));
-  // One copy of the listing, shortened where it is, rather than two halves and their join.
-  const copy = array.slice();
-  copy.splice(index, count);
-  return copy;
-}
-
 /** Whether the entry with key (createdA, rowidA) is listed before (createdB, rowidB). */
 function listedBefore(createdA: string, rowidA: number, createdB: string, rowidB: number): boolean {
   return createdA > createdB || (createdA === createdB && rowidA < rowidB);
@@ -114,7 +128,10 @@ function listedBefore(createdA: string, rowidA: number, createdB: string, rowidB
 export class EntryReplica<E extends { readonly id: string }> {
   private _revision: EntryRevision | undefined;
   private _entries: readonly E[] = [];
-  private _keys: ListingKeys = { createdAt: [], rowids: [] };
+  // The keys are the replica's own and never handed out, so a change edits them in place
+  // instead of copying two more arrays as long as the listing.
+  private _createdAt: string[] = [];
+  private _rowids: number[] = [];
 
   /** What to ask the store for: the changes since this. */
   get revision(): EntryRevision | undefined {
@@ -128,7 +145,9 @@ export class EntryReplica<E extends { readonly id: string }> {
   apply(changes: EntryChanges<E>): E[] | undefined {
     const held = this._revision;
     if (changes.whole) {
-      this._set(changes.revision, changes.entries, changes.keys);
+      // Copied once: the answer's own arrays stay as the caller made them.
+      const { createdAt, rowids } = changes.keys;
+      this._set(changes.revision, changes.entries, createdAt.slice(), rowids.slice());
       return this._entries as E[];
     }
     if (held === undefined || held.epoch !== changes.revision.epoch) {
@@ -145,38 +164,58 @@ export class EntryReplica<E extends { readonly id: string }> {
     return this._entries as E[];
   }
 
-  private _set(revision: EntryRevision, entries: readonly E[], keys: ListingKeys): void {
+  private _set(
+    revision: EntryRevision,
+    entries: readonly E[],
+    createdAt: string[],
+    rowids: number[],
+  ): void {
     this._revision = revision;
     this._entries = entries;
-    this._keys = keys;
+    this._createdAt = createdAt;
+    this._rowids = rowids;
   }
 
   private _merge(changes: EntryChanges<E>): void {
+    // What the listing may hold of the answer: entries removed or written again, not new ones.
     const gone = new Set(changes.removed);
     for (const entry of changes.entries) gone.add(entry.id);
-    if (gone.size <= spliceLimit) this._splice(changes, gone);
+    for (const id of changes.added) gone.delete(id);
+    const from = this._entries;
+    if (changes.entries.length + changes.removed.length <= spliceLimit) this._splice(changes, gone);
     else this._walk(changes, gone);
+    if (this._entries !== from) {
+      recordListingChange(from, this._entries, { gone, written: changes.entries });
+    }
   }
 
   /**
    * A few changes, as after one save or deletion: each changed entry is cut out where it was
-   * and each written one put in where its key belongs, by copies the engine makes natively,
-   * far faster than a loop builds a new listing of 100,000 entries.
+   * and each written one put in where its key belongs, by moves the engine makes natively, far
+   * faster than a loop builds a new listing of 100,000 entries. The listing is copied once
+   * (screens may still hold the old one); the keys are edited in place.
    */
   private _splice(changes: EntryChanges<E>, gone: ReadonlySet<string>): void {
-    let entries = this._entries;
-    let createdAt = this._keys.createdAt;
-    let rowids = this._keys.rowids;
+    const old = this._entries;
+    const createdAt = this._createdAt;
+    const rowids = this._rowids;
     const at: number[] = [];
-    for (let i = 0; i < entries.length && at.length < gone.size; i++) {
-      if (gone.has(entries[i]!.id)) at.push(i);
+    for (let i = 0; i < old.length && at.length < gone.size; i++) {
+      if (gone.has(old[i]!.id)) at.push(i);
     }
+    const written = changes.entries.length;
+    // The copy has the room of every entry cut out; each written one beyond that costs one
+    // more copy, but a save or an edit writes back as many as it cuts out. Without any cut
+    // out, the held listing is only read: each written entry makes a new one.
+    let entries = at.length === 0 ? (old as E[]) : old.slice();
+    let room = at.length;
     for (let k = at.length - 1; k >= 0; k--) {
-      entries = spliced(entries, at[k]!, 1, []);
-      createdAt = spliced(createdAt, at[k]!, 1, []);
-      rowids = spliced(rowids, at[k]!, 1, []);
+      entries.splice(at[k]!, 1);
+      createdAt.splice(at[k]!, 1);
+      rowids.splice(at[k]!, 1);
     }
-    changes.entries.forEach((entry, index) => {
+    for (let index = 0; index < written; index++) {
+      const entry = changes.entries[index]!;
       const created = changes.keys.createdAt[index]!;
       const rowid = changes.keys.rowids[index]!;
       // The first place whose entry is not listed before the written one.
@@ -187,11 +226,18 @@ export class EntryReplica<E extends { readonly id: string }> {
         if (listedBefore(createdAt[middle]!, rowids[middle]!, created, rowid)) low = middle + 1;
         else high = middle;
       }
-      entries = spliced(entries, low, 0, [entry]);
-      createdAt = spliced(createdAt, low, 0, [created]);
-      rowids = spliced(rowids, low, 0, [rowid]);
-    });
-    this._set(changes.revision, entries, { createdAt, rowids });
+      if (room > 0) {
+        entries.splice(low, 0, entry);
+        room--;
+      } else if (low === 0) {
+        entries = [entry].concat(entries);
+      } else {
+        entries = entries.slice(0, low).concat([entry], entries.slice(low));
+      }
+      createdAt.splice(low, 0, created);
+      rowids.splice(low, 0, rowid);
+    }
+    this._set(changes.revision, entries, createdAt, rowids);
   }
 
   /** Many changes: leaves out every changed or removed entry and walks the written ones in. */
@@ -204,7 +250,8 @@ export class EntryReplica<E extends { readonly id: string }> {
         return changes.keys.rowids[a]! - changes.keys.rowids[b]!;
       });
     const old = this._entries;
-    const oldKeys = this._keys;
+    const oldCreatedAt = this._createdAt;
+    const oldRowids = this._rowids;
     const entries: E[] = [];
     const createdAt: string[] = [];
     const rowids: number[] = [];
@@ -226,14 +273,14 @@ export class EntryReplica<E extends { readonly id: string }> {
     for (let i = 0; i < old.length; i++) {
       const entry = old[i]!;
       if (gone.has(entry.id)) continue;
-      const created = oldKeys.createdAt[i]!;
-      const rowid = oldKeys.rowids[i]!;
+      const created = oldCreatedAt[i]!;
+      const rowid = oldRowids[i]!;
       takeWrittenBefore(created, rowid);
       entries.push(entry);
       createdAt.push(created);
       rowids.push(rowid);
     }
     takeWrittenBefore(undefined, 0);
-    this._set(changes.revision, entries, { createdAt, rowids });
+    this._set(changes.revision, entries, createdAt, rowids);
   }
 }

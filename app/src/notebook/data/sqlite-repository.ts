@@ -33,6 +33,7 @@ const sql = {
     FROM (SELECT payload, project_id, created_at, rowid FROM entries
       ORDER BY created_at DESC, rowid)`,
   entryById: 'SELECT payload, project_id, created_at, rowid FROM entries WHERE id = ?',
+  entryExists: 'SELECT 1 FROM entries WHERE id = ?',
   entryIdsOfProject: 'SELECT id FROM entries WHERE project_id = ?',
   projects: 'SELECT id, name, created_at FROM projects ORDER BY name COLLATE NOCASE',
   projectIds: 'SELECT id FROM projects',
@@ -204,11 +205,14 @@ export class SqliteRepository implements StoreRepository {
     const db = this.db;
     const revision = db.log.revision;
     const ids = db.log.changedSince(since);
-    if (ids === undefined) return { revision, whole: true, ...this._listing(db), removed: [] };
+    if (ids === undefined) {
+      return { revision, whole: true, ...this._listing(db), removed: [], added: [] };
+    }
     const entries: CalculationEntry[] = [];
     const createdAt: string[] = [];
     const rowids: number[] = [];
     const removed: string[] = [];
+    const added: string[] = [];
     for (const id of ids) {
       const [row] = db.rows(sql.entryById, [id], (s) => ({
         entry: this._entry(s.getString(0) ?? '', s.get(1)),
@@ -222,13 +226,17 @@ export class SqliteRepository implements StoreRepository {
       entries.push(row.entry);
       createdAt.push(row.createdAt);
       rowids.push(row.rowid);
+      if (db.log.addedSince(id, since!)) added.push(id);
     }
-    return { revision, whole: false, entries, keys: { createdAt, rowids }, removed };
+    return { revision, whole: false, entries, keys: { createdAt, rowids }, removed, added };
   }
 
   async putEntry(entry: CalculationEntry): Promise<void> {
-    this.db.run(sql.replaceEntry, this._entryRow(entry));
-    this.db.log.touched([entry.id]);
+    const db = this.db;
+    // A new entry is not looked for in the listings that follow the store.
+    const stored = db.rows(sql.entryExists, [entry.id], () => true).length > 0;
+    db.run(sql.replaceEntry, this._entryRow(entry));
+    db.log.touched([entry.id], !stored);
   }
 
   async deleteEntry(id: string): Promise<void> {

@@ -175,6 +175,7 @@ interface EntryChangesWire {
   entries: EntryColumns;
   keys: ListingKeys;
   removed: readonly string[];
+  added: readonly string[];
 }
 
 const entryChanges: Codec<EntryChanges<CalculationEntry>> = {

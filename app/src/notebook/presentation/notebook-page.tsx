@@ -66,7 +66,7 @@ export function NotebookPage() {
   const [indexed, setIndexed] = useState(() => ({ entries, index: searchIndex(entries) }));
   let index = indexed.index;
   if (indexed.entries !== entries) {
-    index = searchIndex(entries, indexed.index);
+    index = searchIndex(entries, indexed.index, indexed.entries);
     setIndexed({ entries, index });
   }
   const shown = useMemo(
