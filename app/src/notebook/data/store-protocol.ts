@@ -1,5 +1,5 @@
 import type { AppRepository, NotebookList } from '../domain/app-repository.ts';
-import { CalculationEntry } from '../domain/calculation-entry.ts';
+import { CalculationEntry, handOver } from '../domain/calculation-entry.ts';
 import { isJsonObject, member } from '../domain/json-value.ts';
 import { Preferences } from '../domain/preferences.ts';
 import { Project } from '../domain/project.ts';
@@ -97,24 +97,55 @@ function entryColumns(entries: readonly CalculationEntry[]): EntryColumns {
 }
 
 function entriesOf(columns: EntryColumns): CalculationEntry[] {
+  // Titles, tool and project ids and the inputs' names and units repeat across a listing, and
+  // each arrives as a string of its own: the entries share one of each. A long history then
+  // holds about a third less, and every collection has that much less to mark.
+  const share = sharedTexts();
   const entries = new Array<CalculationEntry>(columns.id.length);
   for (let i = 0; i < entries.length; i++) {
     const inputs = columns.inputs[i];
     entries[i] = new CalculationEntry({
       id: columns.id[i]!,
-      title: columns.title[i]!,
+      title: share(columns.title[i]!),
       expression: columns.expression[i]!,
       result: columns.result[i]!,
       notes: columns.notes[i]!,
-      toolId: columns.toolId[i],
-      projectId: columns.projectId[i],
+      toolId: share(columns.toolId[i]),
+      projectId: share(columns.projectId[i]),
       saved: columns.saved[i]!,
       createdAt: columns.createdAt[i]!,
-      inputs: inputs ? inputs[0] : undefined,
-      inputUnits: inputs ? inputs[1] : undefined,
+      inputs: inputs ? sharedNames(inputs[0], share, same) : undefined,
+      inputUnits: inputs ? sharedNames(inputs[1], share, share) : undefined,
     });
   }
   return entries;
+}
+
+type Share = <T extends string | undefined>(text: T) => T;
+
+/** Answers the first of equal texts it was given. */
+function sharedTexts(): Share {
+  const texts = new Map<string, string>();
+  return <T extends string | undefined>(text: T): T => {
+    if (text === undefined) return text;
+    const held = texts.get(text);
+    if (held !== undefined) return held as T;
+    texts.set(text, text);
+    return text;
+  };
+}
+
+const same = <T>(value: T): T => value;
+
+/** A copy of `map` with shared names, its values passed through `value`. */
+function sharedNames<T>(
+  map: ReadonlyMap<string, T>,
+  share: Share,
+  value: (item: T) => T,
+): ReadonlyMap<string, T> {
+  const copy = new Map<string, T>();
+  for (const [name, item] of map) copy.set(share(name), value(item));
+  return handOver(copy);
 }
 
 const nothing: Codec<void> = {

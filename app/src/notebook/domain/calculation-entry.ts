@@ -38,6 +38,12 @@ const handedOver = new WeakSet<ReadonlyMap<string, unknown>>();
 // read-only type. A long history is then half the memory, and collecting it half the work.
 const noValues: ReadonlyMap<string, never> = new Map<string, never>();
 
+/** Marks `map`, built for one new entry alone, to be taken by it as it is instead of copied. */
+export function handOver<M extends ReadonlyMap<string, unknown>>(map: M): M {
+  handedOver.add(map);
+  return map;
+}
+
 function own<T>(map: ReadonlyMap<string, T> | undefined): ReadonlyMap<string, T> {
   if (map === undefined || map.size === 0) {
     if (map) handedOver.delete(map);
@@ -152,6 +158,5 @@ function mapOf(object: JsonObject, key: string, kind: 'number' | 'string'): Map<
     }
     map.set(name, item);
   }
-  handedOver.add(map);
-  return map;
+  return handOver(map);
 }
