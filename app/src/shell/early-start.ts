@@ -11,9 +11,9 @@ if (localStore().read(preferenceMirrorKey) !== undefined) startStoreWorker();
 else fetchIntroduction();
 
 /**
- * A first start shows the introduction, drawn with the toolkit, which the rest of the app loads
- * only after its first screen: its files (listed in the page by the build) are fetched now,
- * alongside the app's own, not once the app asks for them.
+ * A first start shows the introduction, which loads apart from the app's first chunk: its files
+ * (listed in the page by the build) are fetched now, alongside the app's own, not once the app
+ * asks for them.
  */
 function fetchIntroduction(): void {
   const list = document.getElementById('ulvaro-introduction-files')?.textContent;
