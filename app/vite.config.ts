@@ -4,7 +4,6 @@ import { VitePWA } from 'vite-plugin-pwa';
 import { contentSecurity } from './build/content-security.ts';
 import { earlyScript } from './build/early-script.ts';
 import { fontPreload } from './build/font-preload.ts';
-import { introductionPreload } from './build/introduction-preload.ts';
 import { precacheIntegrity } from './build/precache-integrity.ts';
 import { tonalSchemes } from './build/tonal-schemes-plugin.ts';
 import { webManifest } from './build/web-manifest.ts';
@@ -15,8 +14,6 @@ export default defineConfig({
   plugins: [
     react(),
     tonalSchemes(),
-    // Before the early script's tag, so that its list is there when the script runs.
-    introductionPreload(['src/onboarding/presentation/onboarding-page.tsx']),
     earlyScript('early-start', 'src/shell/early-start.ts'),
     contentSecurity(),
     // The Latin face draws every text of the first screen.

@@ -11,28 +11,23 @@ export type LazyPage<P extends object> = ComponentType<P> & { preload(): Promise
  * waits until that first screen is on the display (a tab kept hidden behind the first one);
  * without, it starts as soon as the page is wanted. A page loaded before it is first drawn is
  * drawn in the same frame as what holds it, without waiting for a fallback to be replaced.
- * A `plain` page is drawn without the toolkit and loads without it.
  */
 export function lazyPage<P extends object>(
   load: () => Promise<ComponentType<P>>,
-  { afterPaint = false, plain = false } = {},
+  { afterPaint = false } = {},
 ): LazyPage<P> {
   let ready: ComponentType<P> | undefined;
   let loading: Promise<ComponentType<P>> | undefined;
-  const themed = () =>
-    Promise.all([load(), loadToolkitTheme()]).then(([Loaded, { ToolkitTheme }]) => {
-      return function ThemedPage(props: P) {
+  const start = () =>
+    (loading ??= Promise.all([load(), loadToolkitTheme()]).then(([Loaded, { ToolkitTheme }]) => {
+      ready = function ThemedPage(props: P) {
         return (
           <ToolkitTheme>
             <Loaded {...props} />
           </ToolkitTheme>
         );
       };
-    });
-  const start = () =>
-    (loading ??= (plain ? load() : themed()).then((page) => {
-      ready = page;
-      return page;
+      return ready;
     }));
   const Page = lazy(async () => {
     if (afterPaint) await afterFirstPaint();
