@@ -4,7 +4,6 @@ import { VitePWA } from 'vite-plugin-pwa';
 import { contentSecurity } from './build/content-security.ts';
 import { earlyScript } from './build/early-script.ts';
 import { fontPreload } from './build/font-preload.ts';
-import { introductionPreload } from './build/introduction-preload.ts';
 import { precacheIntegrity } from './build/precache-integrity.ts';
 import { tonalSchemes } from './build/tonal-schemes-plugin.ts';
 import { webManifest } from './build/web-manifest.ts';
@@ -15,11 +14,6 @@ export default defineConfig({
   plugins: [
     react(),
     tonalSchemes(),
-    // Before the early script's tag, so that its list is there when the script runs.
-    introductionPreload([
-      'src/onboarding/presentation/onboarding-page.tsx',
-      'src/design/toolkit-theme.tsx',
-    ]),
     earlyScript('early-start', 'src/shell/early-start.ts'),
     contentSecurity(),
     // The Latin face draws every text of the first screen.
@@ -61,10 +55,10 @@ export default defineConfig({
     rolldownOptions: {
       output: {
         // Libraries change less often than the app: separate chunks stay cached across releases.
-        // The app's first screen loads none of the toolkit. Its chunk holds the toolkit's core
-        // and the parts the introduction draws with, in one file rather than dozens of small
-        // ones: it follows the first screen, or comes with the introduction on a first start.
-        // The other parts load with the screens that use them.
+        // The app's first screen, the introduction included, loads none of the toolkit. Its
+        // chunk holds the toolkit's core and the parts most screens draw with, in one file
+        // rather than dozens of small ones: it follows the first screen. The other parts load
+        // with the screens that use them.
         codeSplitting: {
           groups: [
             { name: 'react', test: /node_modules[\\/](react|react-dom|scheduler)[\\/]/ },

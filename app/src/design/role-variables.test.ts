@@ -18,13 +18,14 @@ describe('toolkitVariables', () => {
       const { action, primary, secondary, grey, mode } = theme.palette;
       expect(toolkitVariables(colorRoles(palette, brightness), brightness)).toEqual({
         '--ulvaro-hover': action.hover,
+        '--ulvaro-hover-opacity': String(action.hoverOpacity),
         '--ulvaro-primary-hover': alpha(primary.main, action.hoverOpacity),
         '--ulvaro-primary-filled-hover': primary.dark,
         '--ulvaro-secondary-hover': secondary.dark,
+        '--ulvaro-disabled-container': action.disabledBackground,
         '--ulvaro-chip-icon': mode === 'light' ? grey[700] : grey[300],
         '--ulvaro-action-active': action.active,
         '--ulvaro-action-disabled': action.disabled,
-        '--ulvaro-action-disabled-background': action.disabledBackground,
         '--ulvaro-placeholder-opacity': mode === 'light' ? '0.42' : '0.5',
       });
     },

@@ -11,8 +11,8 @@ import type { ThemePalette } from './theme-palette.ts';
 
 /**
  * The few toolkit colours that static style sheets draw with, as the theme of these roles has
- * them: the hover layers, the hovered primary and secondary fills, the chips' icon colour, the
- * icon buttons' colours, the disabled fill and the placeholder's opacity.
+ * them: the hover layers, the hovered filled buttons and chips, the disabled fill, the chips'
+ * icon colour, the icon buttons' colours and the placeholder's opacity.
  */
 export function toolkitVariables(
   roles: ColorRoles,
@@ -22,13 +22,14 @@ export function toolkitVariables(
   const hoverOpacity = light ? 0.04 : 0.08;
   return {
     '--ulvaro-hover': light ? 'rgba(0, 0, 0, 0.04)' : 'rgba(255, 255, 255, 0.08)',
+    '--ulvaro-hover-opacity': String(hoverOpacity),
     '--ulvaro-primary-hover': withOpacity(roles.primary, hoverOpacity),
     '--ulvaro-primary-filled-hover': blend(roles.primary, roles.onPrimary, 0.08),
     '--ulvaro-secondary-hover': blend(roles.secondary, roles.onSecondary, 0.08),
+    '--ulvaro-disabled-container': withOpacity(roles.onSurface, 0.12),
     '--ulvaro-chip-icon': light ? '#616161' : '#e0e0e0',
     '--ulvaro-action-active': light ? 'rgba(0, 0, 0, 0.54)' : '#fff',
     '--ulvaro-action-disabled': withOpacity(roles.onSurface, 0.38),
-    '--ulvaro-action-disabled-background': withOpacity(roles.onSurface, 0.12),
     '--ulvaro-placeholder-opacity': light ? '0.42' : '0.5',
   };
 }

@@ -3,7 +3,7 @@ import { afterFirstPaint } from '../platform/first-paint.ts';
 
 // The first screen is drawn with plain elements and static styles; the toolkit, its styling
 // engine and the theme load apart, for the parts drawn with them (the other tabs, sheets,
-// dialogs, notices, tooltips of the other screens, the introduction).
+// dialogs, notices, tooltips of the other screens).
 export const loadToolkitTheme = () => import('./toolkit-theme.tsx');
 const ToolkitTheme = lazy(() =>
   loadToolkitTheme().then((module) => ({ default: module.ToolkitTheme })),

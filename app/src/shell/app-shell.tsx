@@ -7,7 +7,7 @@ import { useCoveredByPage } from '../design/page-stack.tsx';
 import { useMediaQuery } from '../platform/media-query.ts';
 import { RecipeOpenerProvider } from '../shared/recipe-opener.tsx';
 import { lazyPage } from './lazy-page.tsx';
-import { OnboardingPage } from './onboarding-route.tsx';
+import { OnboardingPage } from '../onboarding/presentation/onboarding-page.tsx';
 import { ShellBottomBar, ShellRail, ShellTopBar, type ShellDestination } from './shell-bars.tsx';
 import {
   CalculateIcon,

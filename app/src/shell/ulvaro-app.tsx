@@ -12,7 +12,7 @@ import { AppScope } from '../app/app-scope.tsx';
 import { PageStackProvider } from '../design/page-stack.tsx';
 import type { AppUpdate } from './app-update.ts';
 import { darkSchemeQuery } from './dark-scheme.ts';
-import { OnboardingPage } from './onboarding-route.tsx';
+import { OnboardingPage } from '../onboarding/presentation/onboarding-page.tsx';
 import { brightnessFor } from './theme-mode.ts';
 import { ThemeTransition } from './theme-transition.tsx';
 import { UpdateNotice } from './update-notice.tsx';

@@ -1,8 +1,6 @@
-import ArrowBack from '@mui/icons-material/ArrowBack';
-import ArrowForward from '@mui/icons-material/ArrowForward';
-import Check from '@mui/icons-material/Check';
-import Button from '@mui/material/Button';
-import { IconAction } from '../../design/icon-action.tsx';
+import { FilledButton } from '../../design/filled-button.tsx';
+import { PlainIconAction } from '../../design/plain-icon-action.tsx';
+import { ArrowBackIcon, ArrowForwardIcon, CheckIcon } from './onboarding-icons.ts';
 import { lastStep, type OnboardingStep } from './onboarding-model.ts';
 import './onboarding-page.css';
 
@@ -26,9 +24,9 @@ export function OnboardingFooter({
       <div className="intro-steps-bar">
         {step > 1 && (
           // Going back stays possible while the choices are being stored.
-          <IconAction label="Previous step" onClick={onBack}>
-            <ArrowBack />
-          </IconAction>
+          <PlainIconAction label="Previous step" onClick={onBack}>
+            <ArrowBackIcon />
+          </PlainIconAction>
         )}
         <div className="intro-dots" aria-hidden="true">
           {dots.map((dot) => (
@@ -39,15 +37,12 @@ export function OnboardingFooter({
           ))}
         </div>
       </div>
-      <Button
-        variant="contained"
-        startIcon={last ? <Check /> : <ArrowForward />}
+      <FilledButton
+        label={last ? 'Open my workshop' : 'Continue'}
+        Icon={last ? CheckIcon : ArrowForwardIcon}
         disabled={busy}
         onClick={onPrimary}
-        fullWidth
-      >
-        {last ? 'Open my workshop' : 'Continue'}
-      </Button>
+      />
     </div>
   );
 }

@@ -1,28 +1,29 @@
-import AirRounded from '@mui/icons-material/AirRounded';
-import BoltRounded from '@mui/icons-material/BoltRounded';
-import CarpenterRounded from '@mui/icons-material/CarpenterRounded';
-import FoundationRounded from '@mui/icons-material/FoundationRounded';
-import OfflineBoltOutlined from '@mui/icons-material/OfflineBoltOutlined';
-import PlumbingRounded from '@mui/icons-material/PlumbingRounded';
-import RadioButtonChecked from '@mui/icons-material/RadioButtonChecked';
-import RadioButtonUnchecked from '@mui/icons-material/RadioButtonUnchecked';
-import RoofingRounded from '@mui/icons-material/RoofingRounded';
-import StraightenRounded from '@mui/icons-material/StraightenRounded';
-import Button from '@mui/material/Button';
-import Card from '@mui/material/Card';
-import CardActionArea from '@mui/material/CardActionArea';
-import Chip from '@mui/material/Chip';
 import type { Trade } from '@ulvaro/calculation';
-import { useEffect, useRef, useState, type ReactElement, type ReactNode } from 'react';
+import { useEffect, useRef, useState, type ComponentType, type ReactNode } from 'react';
 import { useAppActions, useAppSelector } from '../../app/app-scope.tsx';
 import { usePageStack } from '../../design/page-stack.tsx';
 import { Brand } from '../../design/brand.tsx';
-import { eyebrowText } from '../../design/eyebrow.tsx';
+import { eyebrowText } from '../../design/eyebrow-text.ts';
 import { useGuarded } from '../../design/guarded.ts';
+import { SelectCard } from '../../design/select-card.tsx';
+import { TextButton } from '../../design/text-button.tsx';
+import { ToggleChip } from '../../design/toggle-chip.tsx';
 import type { UnitPreference } from '../../notebook/domain/preferences.ts';
 import { usePrefersReducedMotion } from '../../platform/reduced-motion.ts';
 import { finishOnboarding } from './onboarding-finish.ts';
 import { OnboardingFooter } from './onboarding-footer.tsx';
+import {
+  AirRoundedIcon,
+  BoltRoundedIcon,
+  CarpenterRoundedIcon,
+  FoundationRoundedIcon,
+  OfflineBoltOutlinedIcon,
+  PlumbingRoundedIcon,
+  RadioButtonCheckedIcon,
+  RadioButtonUncheckedIcon,
+  RoofingRoundedIcon,
+  StraightenRoundedIcon,
+} from './onboarding-icons.ts';
 import { StepSwitcher } from './step-switcher.tsx';
 import './onboarding-page.css';
 import {
@@ -40,20 +41,21 @@ import {
 
 const stepFadeMs = 220;
 
-const tradeIcons: Readonly<Record<Trade, ReactElement>> = {
-  general: <StraightenRounded />,
-  concrete: <FoundationRounded />,
-  carpentry: <CarpenterRounded />,
-  roofing: <RoofingRounded />,
-  electrical: <BoltRounded />,
-  hvac: <AirRounded />,
-  plumbing: <PlumbingRounded />,
+const tradeIcons: Readonly<Record<Trade, ComponentType<{ className?: string }>>> = {
+  general: StraightenRoundedIcon,
+  concrete: FoundationRoundedIcon,
+  carpentry: CarpenterRoundedIcon,
+  roofing: RoofingRoundedIcon,
+  electrical: BoltRoundedIcon,
+  hvac: AirRoundedIcon,
+  plumbing: PlumbingRoundedIcon,
 };
 
 /**
  * The three-step introduction. On first run the root view shows it until
  * `onboarded` is stored; as a replay it is a page over the shell that closes
- * when finished.
+ * when finished. Drawn with plain elements and static styles: it is the first screen of a
+ * first start, which loads none of the toolkit before it.
  */
 export function OnboardingPage({ replay = false }: { replay?: boolean }) {
   const controller = useAppActions();
@@ -133,9 +135,12 @@ export function OnboardingPage({ replay = false }: { replay?: boolean }) {
       <div className="intro-column">
         <header className="intro-header">
           <Brand />
-          <Button variant="text" onClick={finish} disabled={busy} sx={{ flexShrink: 0 }}>
-            {replay ? 'Close' : 'Skip setup'}
-          </Button>
+          <TextButton
+            label={replay ? 'Close' : 'Skip setup'}
+            onClick={() => void finish()}
+            disabled={busy}
+            className="intro-skip"
+          />
         </header>
         <main className="intro-content" ref={content}>
           <StepSwitcher step={step} duration={reducedMotion ? 0 : stepFadeMs} render={renderStep} />
@@ -179,7 +184,7 @@ function TryItBlock() {
         </div>
       </IntroSurface>
       <ListRow
-        icon={<OfflineBoltOutlined />}
+        icon={<OfflineBoltOutlinedIcon />}
         title="Ready without reception"
         subtitle="Calculations and your notebook stay on this device. No account."
       />
@@ -213,23 +218,19 @@ function UnitsBlock({
       {unitCards.map(({ units, title, subtitle }) => {
         const checked = units === selected;
         return (
-          <Card
-            key={units}
-            sx={checked ? { bgcolor: (theme) => theme.roles.primaryContainer } : undefined}
-          >
-            <CardActionArea
-              role="radio"
-              aria-checked={checked}
-              onClick={() => onChoose(units)}
-              sx={{ borderRadius: 0 }}
-            >
-              <ListRow
-                icon={checked ? <RadioButtonChecked color="primary" /> : <RadioButtonUnchecked />}
-                title={title}
-                subtitle={subtitle}
-              />
-            </CardActionArea>
-          </Card>
+          <SelectCard key={units} checked={checked} onSelect={() => onChoose(units)}>
+            <ListRow
+              icon={
+                checked ? (
+                  <RadioButtonCheckedIcon className="intro-radio-checked" />
+                ) : (
+                  <RadioButtonUncheckedIcon />
+                )
+              }
+              title={title}
+              subtitle={subtitle}
+            />
+          </SelectCard>
         );
       })}
     </div>
@@ -246,31 +247,15 @@ function TradesBlock({
   return (
     <div className="intro-stack-wide">
       <div className="intro-chips" role="group" aria-label="Your trades">
-        {tradeChips.map(({ trade, label }) => {
-          const on = selected.has(trade);
-          return (
-            <Chip
-              key={trade}
-              icon={tradeIcons[trade]}
-              label={label}
-              variant={on ? 'filled' : 'outlined'}
-              aria-pressed={on}
-              onClick={() => onToggle(trade, !on)}
-              sx={[
-                // Drawn 40 high; the margin gives its padded touch target room in the row.
-                { height: 40, my: 0.5, px: 0.5, fontSize: 14, fontWeight: 600 },
-                on && {
-                  bgcolor: (theme) => theme.roles.primaryContainer,
-                  color: (theme) => theme.roles.onPrimaryContainer,
-                  border: 1,
-                  borderColor: 'primary.main',
-                  '& .MuiChip-icon': { color: 'primary.main' },
-                  '&:hover': { bgcolor: (theme) => theme.roles.primaryContainer },
-                },
-              ]}
-            />
-          );
-        })}
+        {tradeChips.map(({ trade, label }) => (
+          <ToggleChip
+            key={trade}
+            Icon={tradeIcons[trade]}
+            label={label}
+            pressed={selected.has(trade)}
+            onToggle={(on) => onToggle(trade, on)}
+          />
+        ))}
       </div>
       <IntroSurface>
         <p className="intro-title intro-title-spaced">A quick heads-up</p>
