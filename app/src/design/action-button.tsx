@@ -1,12 +1,13 @@
 import type { ComponentType } from 'react';
+import { useFocusRipple } from './focus-ripple.tsx';
 import './text-button.css';
 import './action-button.css';
 
 /**
- * A sheet's or a dialog's action drawn as the toolkit's text button (`text`) or its filled
- * button without elevation (`filled`), in the primary colour, with an optional icon before the
- * label. Plain: the tap that answers a dialog or saves a sheet runs no ripple and no focus
- * bookkeeping; keyboard focus shows the toolkit's pulsing focus ripple, drawn by the style sheet.
+ * The toolkit's text button (`text`) or its filled button without elevation (`filled`) in the
+ * primary colour, with an optional icon before the label, drawn with a plain button and static
+ * styles: screens that load without the toolkit use it, and the tap that saves a sheet or
+ * answers a question runs no ripple and no focus bookkeeping.
  */
 export function ActionButton({
   label,
@@ -15,6 +16,7 @@ export function ActionButton({
   type = 'button',
   disabled = false,
   fullWidth = false,
+  className,
   onClick,
 }: {
   label: string;
@@ -23,20 +25,29 @@ export function ActionButton({
   type?: 'button' | 'submit';
   disabled?: boolean;
   fullWidth?: boolean;
+  className?: string;
   onClick?: () => void;
 }) {
-  const classes = ['text-button', 'action-button'];
+  const focus = useFocusRipple();
+  const classes = ['text-button'];
   if (variant === 'filled') classes.push('action-button-filled');
   if (fullWidth) classes.push('action-button-full');
+  if (className) classes.push(className);
   return (
-    <button type={type} className={classes.join(' ')} disabled={disabled} onClick={onClick}>
+    <button
+      type={type}
+      className={classes.join(' ')}
+      disabled={disabled}
+      {...focus.props}
+      onClick={onClick}
+    >
       {Icon && (
         <span className="text-button-icon">
           <Icon />
         </span>
       )}
       {label}
-      <span className="action-button-focus" aria-hidden="true" />
+      {focus.ripple}
     </button>
   );
 }

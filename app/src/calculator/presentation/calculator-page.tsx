@@ -4,7 +4,7 @@ import { useAppActions, useAppSelector } from '../../app/app-scope.tsx';
 import type { CalculationEntry } from '../../notebook/domain/calculation-entry.ts';
 import { useGuarded } from '../../design/guarded.ts';
 import { PlainIconAction } from '../../design/plain-icon-action.tsx';
-import { TextButton } from '../../design/text-button.tsx';
+import { ActionButton } from '../../design/action-button.tsx';
 import { useLazySheet } from '../../design/lazy-sheet.tsx';
 import { LiveRegion, useAnnouncement } from '../../design/live-region.tsx';
 import { useNotice } from '../../design/notice.tsx';
@@ -237,13 +237,13 @@ export function CalculatorPage() {
         )}
         <CalculatorKeypad onKey={key} />
         <div className="calculator-actions">
-          <TextButton
+          <ActionButton
             label="Try an example"
             Icon={LightbulbOutlinedIcon}
             onClick={() => edit(replacedExpression(exampleExpression(system)))}
             className="calculator-example"
           />
-          <TextButton label="Paste" Icon={ContentPasteIcon} onClick={() => void paste()} />
+          <ActionButton label="Paste" Icon={ContentPasteIcon} onClick={() => void paste()} />
         </div>
         <p className="calculator-hint">
           Mix units freely. Length × length gives area. Incompatible additions get a clear

@@ -1,4 +1,4 @@
-import { FilledButton } from '../../design/filled-button.tsx';
+import { ActionButton } from '../../design/action-button.tsx';
 import { PlainIconAction } from '../../design/plain-icon-action.tsx';
 import { ArrowBackIcon, ArrowForwardIcon, CheckIcon } from './onboarding-icons.ts';
 import { lastStep, type OnboardingStep } from './onboarding-model.ts';
@@ -37,7 +37,9 @@ export function OnboardingFooter({
           ))}
         </div>
       </div>
-      <FilledButton
+      <ActionButton
+        variant="filled"
+        fullWidth
         label={last ? 'Open my workshop' : 'Continue'}
         Icon={last ? CheckIcon : ArrowForwardIcon}
         disabled={busy}

@@ -6,7 +6,7 @@ import { Brand } from '../../design/brand.tsx';
 import { eyebrowText } from '../../design/eyebrow-text.ts';
 import { useGuarded } from '../../design/guarded.ts';
 import { SelectCard } from '../../design/select-card.tsx';
-import { TextButton } from '../../design/text-button.tsx';
+import { ActionButton } from '../../design/action-button.tsx';
 import { ToggleChip } from '../../design/toggle-chip.tsx';
 import type { UnitPreference } from '../../notebook/domain/preferences.ts';
 import { usePrefersReducedMotion } from '../../platform/reduced-motion.ts';
@@ -135,7 +135,7 @@ export function OnboardingPage({ replay = false }: { replay?: boolean }) {
       <div className="intro-column">
         <header className="intro-header">
           <Brand />
-          <TextButton
+          <ActionButton
             label={replay ? 'Close' : 'Skip setup'}
             onClick={() => void finish()}
             disabled={busy}
