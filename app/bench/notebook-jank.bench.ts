@@ -11,12 +11,14 @@ import { fileURLToPath } from 'node:url';
 import { serveBuild } from '../harness/serve-harness.ts';
 import { chromiumArgs, findChromium } from '../../scripts/find-chromium.ts';
 import { notebookLoadedMark } from '../src/platform/user-timing.ts';
+import { heapFigures } from './heap-figures.ts';
 
 const appRoot = fileURLToPath(new URL('..', import.meta.url));
 // An empty notebook first: what the screens cost whatever the notebook holds. JANK_SIZES
 // ("0,10000") measures other sizes.
 const sizes = process.env.JANK_SIZES?.split(',').map(Number) ?? [0, 10_000, 100_000];
-const rates = [1, 4];
+// JANK_RATES ("4") measures at some CPU speeds only.
+const rates = process.env.JANK_RATES?.split(',').map(Number) ?? [1, 4];
 const limits: Record<number, number> = { 1: 50, 4: 100 };
 const rounds = { equals: 5, save: 3, deletion: 3 };
 
@@ -41,6 +43,8 @@ interface TraceEvent {
 
 // JANK_DETAIL=1: what the longest task of each action was made of (slower: more is traced).
 const detail = process.env.JANK_DETAIL !== undefined;
+// JANK_MEMORY=1: what the page holds once every action has run, back on the Calculate tab.
+const memory = process.env.JANK_MEMORY !== undefined;
 
 /** The events within `task` on its thread that took 2 ms or more, indented by nesting. */
 function describeTask(task: TraceEvent, events: readonly TraceEvent[]): string {
@@ -64,6 +68,26 @@ function describeTask(task: TraceEvent, events: readonly TraceEvent[]): string {
     .join('\n');
 }
 
+/** The time of each kind of event within `task` on its thread, however short, largest first. */
+function totalsWithin(task: TraceEvent, events: readonly TraceEvent[]): string {
+  const end = task.ts + task.dur!;
+  const totals = new Map<string, { ms: number; count: number }>();
+  for (const event of events) {
+    if (event.ph !== 'X' || event.pid !== task.pid || event.tid !== task.tid) continue;
+    if (event === task || event.ts < task.ts || event.ts + (event.dur ?? 0) > end) continue;
+    const total = totals.get(event.name) ?? { ms: 0, count: 0 };
+    total.ms += (event.dur ?? 0) / 1000;
+    total.count++;
+    totals.set(event.name, total);
+  }
+  return [...totals]
+    .filter(([name]) => /GC|Cpp|Sweep|Compact|Weak/i.test(name))
+    .sort((a, b) => b[1].ms - a[1].ms)
+    .slice(0, 30)
+    .map(([name, { ms, count }]) => `      total ${ms.toFixed(1)} ms in ${count} × ${name}`)
+    .join('\n');
+}
+
 /** The longest task on the main thread of the app's renderer while `action` ran, in ms. */
 async function longestTask(
   browser: Browser,
@@ -72,7 +96,10 @@ async function longestTask(
   action: () => Promise<unknown>,
 ): Promise<number> {
   const categories = ['disabled-by-default-devtools.timeline'];
-  if (detail) categories.push('devtools.timeline', 'v8', 'blink');
+  if (detail) {
+    categories.push('devtools.timeline', 'v8', 'blink');
+    categories.push('disabled-by-default-v8.gc', 'disabled-by-default-cppgc');
+  }
   await browser.startTracing(page, { categories });
   await action();
   const trace = JSON.parse((await browser.stopTracing()).toString()) as {
@@ -93,7 +120,10 @@ async function longestTask(
       if ((event.dur ?? 0) > (longest?.dur ?? 0)) longest = event;
     }
   }
-  if (detail && longest) console.log(describeTask(longest, events));
+  if (detail && longest) {
+    console.log(describeTask(longest, events));
+    console.log(totalsWithin(longest, events));
+  }
   return (longest?.dur ?? 0) / 1000;
 }
 
@@ -239,6 +269,7 @@ try {
           if (worst > limits[rate]!) missed.push(row.trim());
         }
       }
+      if (memory) for (const line of await heapFigures(cdp)) console.log(`    ${line}`);
     } finally {
       await context.close();
       rmSync(folder, { recursive: true, force: true });
