@@ -1,6 +1,41 @@
 import { describe, expect, it } from 'vitest';
+import { formatInstant } from '../../platform/clock.ts';
 import { listingChange } from '../domain/listing-change.ts';
-import { EntryLog, EntryReplica, type EntryChanges } from './entry-changes.ts';
+import { EntryLog, EntryReplica, instantOrder, type EntryChanges } from './entry-changes.ts';
+
+describe('instantOrder', () => {
+  it('sorts the times the store writes as their texts sort', () => {
+    const micros = [
+      Date.parse('2025-01-02T03:04:05.123Z') * 1000,
+      Date.parse('2025-01-02T03:04:05.123Z') * 1000 + 1,
+      Date.parse('2025-01-02T03:04:05.123Z') * 1000 + 999,
+      Date.parse('2025-01-02T03:04:05.124Z') * 1000,
+      Date.parse('1969-12-31T23:59:59.999Z') * 1000 + 500,
+      Date.parse('1900-01-01T00:00:00.000Z') * 1000 + 7,
+      Date.parse('2200-06-30T12:00:00.000Z') * 1000 + 42,
+    ];
+    const texts = micros.map(formatInstant);
+    for (const a of texts) {
+      for (const b of texts) {
+        expect(Math.sign(instantOrder(a)! - instantOrder(b)!), `${a} against ${b}`).toBe(
+          a === b ? 0 : a > b ? 1 : -1,
+        );
+      }
+    }
+  });
+
+  it.each([
+    ['a date alone', '2025-01-02'],
+    ['no fraction', '2025-01-02T03:04:05Z'],
+    ['three zeros of microseconds', '2025-01-02T03:04:05.123000Z'],
+    ['a zone offset', '2025-01-02T03:04:05.123+01:00'],
+    ['a month that does not exist', '2025-13-02T03:04:05.123Z'],
+    ['a six-digit year', '+012025-01-02T03:04:05.123Z'],
+    ['a time too far off for an exact number', '9999-12-31T23:59:59.999Z'],
+  ])('has no number for %s', (_name, text) => {
+    expect(instantOrder(text)).toBeUndefined();
+  });
+});
 
 describe('EntryLog', () => {
   it('names the ids written since a revision, each once', () => {
@@ -63,6 +98,15 @@ describe('EntryLog', () => {
     log.everything();
     expect(log.addedSince('1', empty)).toBe(false);
   });
+
+  it('answers with numbers for keys until a listing holds a time without one', () => {
+    const log = new EntryLog('a');
+    const time = formatInstant(1_735_000_000_000_123);
+    expect(log.keys([time], [1]).createdAt).toEqual(new Float64Array([instantOrder(time)!]));
+    expect(log.keys([time, '2025-01-02'], [1, 2]).createdAt).toEqual([time, '2025-01-02']);
+    // Texts from then on, so that no copy gets answers of both kinds.
+    expect(log.keys([time], [1]).createdAt).toEqual([time]);
+  });
 });
 
 type Item = { id: string; text: string };
@@ -108,6 +152,17 @@ describe('EntryReplica', () => {
       ),
     );
     expect(merged?.map((item) => item.text)).toEqual(['a@2', 'c@1', 'b@1', 'n@2']);
+  });
+
+  it('reads the whole listing again when the kind of keys changes', () => {
+    const replica = new EntryReplica<Item>();
+    const numbers = (changes: EntryChanges<Item>): EntryChanges<Item> => ({
+      ...changes,
+      keys: { ...changes.keys, createdAt: new Float64Array(changes.keys.createdAt.length) },
+    });
+    expect(replica.apply(numbers(answer(1, true, [['a', '1', 1]])))).toHaveLength(1);
+    expect(replica.apply(answer(2, false, [['b', '2', 2]]))).toBeUndefined();
+    expect(replica.revision).toBeUndefined();
   });
 
   it('gives the same list back when nothing changed, and a new one otherwise', () => {

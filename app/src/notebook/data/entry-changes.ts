@@ -14,11 +14,52 @@ export interface EntryRevision {
 /**
  * Where each entry sits in the listing: its `created_at` text, newest first, and for equal
  * texts its rowid (the order SQLite's index gives). Kept apart from the entries, one array per
- * column, so a long listing is two flat arrays and not a pair object per entry.
+ * column, so a long listing is two flat arrays and not a pair object per entry. The times come
+ * as numbers that sort as their texts do (`instantOrder`) when every text of the answer has one:
+ * a flat array of doubles instead of one string per entry that the page's heap holds and every
+ * full collection marks and moves. Otherwise they come as the texts.
  */
 export interface ListingKeys {
-  readonly createdAt: readonly string[];
+  // Numbers travel as one typed array: cloned as a block, not as an object per number.
+  readonly createdAt: readonly string[] | Float64Array;
   readonly rowids: readonly number[];
+}
+
+/** A `created_at` key: all of one listing's are texts, or all are numbers. */
+type TimeKey = string | number;
+
+/**
+ * A number that sorts as `text` does among the times the store writes (2025-01-02T03:04:05.123Z,
+ * or with three more digits of microseconds); undefined for any other text. Within one
+ * millisecond the short form sorts after every long one ("Z" after the digits), as in the index.
+ */
+export function instantOrder(text: string): number | undefined {
+  const long = text.length === 27;
+  if ((text.length !== 24 && !long) || !text.endsWith('Z')) return undefined;
+  const millisText = `${text.slice(0, 23)}Z`;
+  const millis = Date.parse(millisText);
+  // Only the one form, with a four-digit year: every other text would sort otherwise.
+  if (!Number.isFinite(millis) || new Date(millis).toISOString() !== millisText) return undefined;
+  let tail = 999;
+  if (long) {
+    const digits = text.slice(23, 26);
+    // The store never writes three zeros: it leaves them out.
+    if (!/^\d{3}$/.test(digits) || digits === '000') return undefined;
+    tail = Number(digits) - 1;
+  }
+  const key = millis * 1000 + tail;
+  return Number.isSafeInteger(key) ? key : undefined;
+}
+
+/** The keys of `createdAt`, as numbers when every text has one (see `ListingKeys`). */
+function timeKeys(createdAt: readonly string[]): readonly string[] | Float64Array {
+  const numbers = new Float64Array(createdAt.length);
+  for (let i = 0; i < createdAt.length; i++) {
+    const key = instantOrder(createdAt[i]!);
+    if (key === undefined) return createdAt;
+    numbers[i] = key;
+  }
+  return numbers;
 }
 
 /** A store's answer: the whole listing, or what changed since the revision asked about. */
@@ -55,11 +96,27 @@ export class EntryLog {
    */
   private readonly _added = new Map<string, { at: number; absentFrom: number }>();
 
+  /** A listing held a time without a number: every answer since sends the texts. */
+  private _textKeys = false;
+
   constructor(
     epoch: string,
     private readonly _limit = 2048,
   ) {
     this.epoch = epoch;
+  }
+
+  /**
+   * The keys to answer with. Numbers while every listing this store has answered with had them,
+   * so a copy held elsewhere does not get answers of both kinds.
+   */
+  keys(createdAt: readonly string[], rowids: readonly number[]): ListingKeys {
+    if (!this._textKeys) {
+      const keys = timeKeys(createdAt);
+      if (keys !== createdAt) return { createdAt: keys, rowids };
+      this._textKeys = createdAt.length > 0;
+    }
+    return { createdAt, rowids };
   }
 
   get revision(): EntryRevision {
@@ -117,8 +174,14 @@ export class EntryLog {
 const spliceLimit = 16;
 
 /** Whether the entry with key (createdA, rowidA) is listed before (createdB, rowidB). */
-function listedBefore(createdA: string, rowidA: number, createdB: string, rowidB: number): boolean {
-  return createdA > createdB || (createdA === createdB && rowidA < rowidB);
+function listedBefore(
+  createdA: TimeKey,
+  rowidA: number,
+  createdB: TimeKey,
+  rowidB: number,
+): boolean {
+  // Both keys are of one kind: texts compare as texts, numbers as numbers.
+  return (createdA as number) > (createdB as number) || (createdA === createdB && rowidA < rowidB);
 }
 
 /**
@@ -130,7 +193,7 @@ export class EntryReplica<E extends { readonly id: string }> {
   private _entries: readonly E[] = [];
   // The keys are the replica's own and never handed out, so a change edits them in place
   // instead of copying two more arrays as long as the listing.
-  private _createdAt: string[] = [];
+  private _createdAt: TimeKey[] = [];
   private _rowids: number[] = [];
 
   /** What to ask the store for: the changes since this. */
@@ -147,10 +210,16 @@ export class EntryReplica<E extends { readonly id: string }> {
     if (changes.whole) {
       // Copied once: the answer's own arrays stay as the caller made them.
       const { createdAt, rowids } = changes.keys;
-      this._set(changes.revision, changes.entries, createdAt.slice(), rowids.slice());
+      this._set(changes.revision, changes.entries, heldKeys(createdAt), rowids.slice());
       return this._entries as E[];
     }
-    if (held === undefined || held.epoch !== changes.revision.epoch) {
+    // Texts where the held keys are numbers, or the other way round: the order cannot be
+    // compared, the listing is read again whole.
+    if (
+      held === undefined ||
+      held.epoch !== changes.revision.epoch ||
+      !sameKind(changes.keys.createdAt, this._createdAt)
+    ) {
       this._revision = undefined;
       return undefined;
     }
@@ -167,7 +236,7 @@ export class EntryReplica<E extends { readonly id: string }> {
   private _set(
     revision: EntryRevision,
     entries: readonly E[],
-    createdAt: string[],
+    createdAt: TimeKey[],
     rowids: number[],
   ): void {
     this._revision = revision;
@@ -246,17 +315,17 @@ export class EntryReplica<E extends { readonly id: string }> {
       .map((_, index) => index)
       .sort((a, b) => {
         const [createdA, createdB] = [changes.keys.createdAt[a]!, changes.keys.createdAt[b]!];
-        if (createdA !== createdB) return createdA > createdB ? -1 : 1;
+        if (createdA !== createdB) return (createdA as number) > (createdB as number) ? -1 : 1;
         return changes.keys.rowids[a]! - changes.keys.rowids[b]!;
       });
     const old = this._entries;
     const oldCreatedAt = this._createdAt;
     const oldRowids = this._rowids;
     const entries: E[] = [];
-    const createdAt: string[] = [];
+    const createdAt: TimeKey[] = [];
     const rowids: number[] = [];
     let next = 0;
-    const takeWrittenBefore = (created: string | undefined, rowid: number) => {
+    const takeWrittenBefore = (created: TimeKey | undefined, rowid: number) => {
       while (next < order.length) {
         const index = order[next]!;
         const writtenCreated = changes.keys.createdAt[index]!;
@@ -283,4 +352,20 @@ export class EntryReplica<E extends { readonly id: string }> {
     takeWrittenBefore(undefined, 0);
     this._set(changes.revision, entries, createdAt, rowids);
   }
+}
+
+/**
+ * A copy of `keys` to edit in place. Numbers are copied into an array of plain doubles, which
+ * holds them unboxed: as a clone delivers a list, each would be a heap object of its own.
+ */
+function heldKeys(keys: readonly string[] | Float64Array): TimeKey[] {
+  if (!(keys instanceof Float64Array)) return keys.slice();
+  const held: number[] = [];
+  for (let i = 0; i < keys.length; i++) held.push(keys[i]!);
+  return held;
+}
+
+/** Whether two key lists are of one kind; an empty one goes with either. */
+function sameKind(a: ArrayLike<TimeKey>, b: ArrayLike<TimeKey>): boolean {
+  return a.length === 0 || b.length === 0 || typeof a[0] === typeof b[0];
 }

@@ -5,12 +5,7 @@ import { Preferences } from '../domain/preferences.ts';
 import { Project } from '../domain/project.ts';
 import { decodeBackup, encodeBackup, invalidCalculation, invalidProject } from './backup-format.ts';
 import { connectInMemory } from './database-memory.ts';
-import {
-  EntryLog,
-  type EntryChanges,
-  type EntryRevision,
-  type ListingKeys,
-} from './entry-changes.ts';
+import { EntryLog, type EntryChanges, type EntryRevision } from './entry-changes.ts';
 import { createSchema, migrateSchema, schemaVersion } from './schema.ts';
 import type {
   Connector,
@@ -61,7 +56,7 @@ type Row = readonly [string, string, number, string, string | null];
 /** The listing with the key of each entry (see `entryChanges`). */
 interface Listing {
   entries: CalculationEntry[];
-  keys: ListingKeys;
+  keys: { createdAt: string[]; rowids: number[] };
 }
 
 /**
@@ -206,7 +201,16 @@ export class SqliteRepository implements StoreRepository {
     const revision = db.log.revision;
     const ids = db.log.changedSince(since);
     if (ids === undefined) {
-      return { revision, whole: true, ...this._listing(db), removed: [], added: [] };
+      const { entries, keys } = this._listing(db);
+      const { createdAt, rowids } = keys;
+      return {
+        revision,
+        whole: true,
+        entries,
+        keys: db.log.keys(createdAt, rowids),
+        removed: [],
+        added: [],
+      };
     }
     const entries: CalculationEntry[] = [];
     const createdAt: string[] = [];
@@ -228,7 +232,14 @@ export class SqliteRepository implements StoreRepository {
       rowids.push(row.rowid);
       if (db.log.addedSince(id, since!)) added.push(id);
     }
-    return { revision, whole: false, entries, keys: { createdAt, rowids }, removed, added };
+    return {
+      revision,
+      whole: false,
+      entries,
+      keys: db.log.keys(createdAt, rowids),
+      removed,
+      added,
+    };
   }
 
   async putEntry(entry: CalculationEntry): Promise<void> {

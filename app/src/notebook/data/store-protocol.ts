@@ -62,7 +62,8 @@ interface EntryColumns {
   toolId: (string | undefined)[];
   projectId: (string | undefined)[];
   saved: boolean[];
-  createdAt: number[];
+  /** One block: cloned as a list, every time would arrive as a heap object of its own. */
+  createdAt: Float64Array;
   /** An entry's inputs and their units, or 0 for the many entries without any. */
   inputs: (readonly [ReadonlyMap<string, number>, ReadonlyMap<string, string>] | 0)[];
 }
@@ -77,10 +78,11 @@ function entryColumns(entries: readonly CalculationEntry[]): EntryColumns {
     toolId: [],
     projectId: [],
     saved: [],
-    createdAt: [],
+    createdAt: new Float64Array(entries.length),
     inputs: [],
   };
-  for (const entry of entries) {
+  for (let i = 0; i < entries.length; i++) {
+    const entry = entries[i]!;
     columns.id.push(entry.id);
     columns.title.push(entry.title);
     columns.expression.push(entry.expression);
@@ -89,7 +91,7 @@ function entryColumns(entries: readonly CalculationEntry[]): EntryColumns {
     columns.toolId.push(entry.toolId);
     columns.projectId.push(entry.projectId);
     columns.saved.push(entry.saved);
-    columns.createdAt.push(entry.createdAt);
+    columns.createdAt[i] = entry.createdAt;
     const some = entry.inputs.size > 0 || entry.inputUnits.size > 0;
     columns.inputs.push(some ? [entry.inputs, entry.inputUnits] : 0);
   }
