@@ -136,3 +136,45 @@ export async function heapFigures(cdp: CDPSession): Promise<string[]> {
   lines.push(...holders.sort().slice(0, 40));
   return lines;
 }
+
+interface SamplingNode {
+  callFrame: { functionName: string; url: string; lineNumber: number; columnNumber: number };
+  selfSize: number;
+  children: SamplingNode[];
+}
+
+/** What `action` allocated on the page's heap, by the function that allocated it, largest first. */
+export async function allocationsOf(
+  cdp: CDPSession,
+  action: () => Promise<void>,
+): Promise<string[]> {
+  await cdp.send('HeapProfiler.enable');
+  // Every 512 bytes: fine enough to see a copy of a long list, coarse enough not to slow much.
+  await cdp.send('HeapProfiler.startSampling', {
+    samplingInterval: 512,
+    includeObjectsCollectedByMajorGC: true,
+    includeObjectsCollectedByMinorGC: true,
+  });
+  await action();
+  const { profile } = (await cdp.send('HeapProfiler.stopSampling')) as {
+    profile: { head: SamplingNode };
+  };
+  await cdp.send('HeapProfiler.disable');
+  const sites = new Map<string, number>();
+  let total = 0;
+  const visit = (node: SamplingNode) => {
+    const { functionName, url, lineNumber, columnNumber } = node.callFrame;
+    const key = `${functionName || '(anonymous)'} ${url.split('/').pop()}:${lineNumber + 1}:${columnNumber + 1}`;
+    sites.set(key, (sites.get(key) ?? 0) + node.selfSize);
+    total += node.selfSize;
+    for (const child of node.children) visit(child);
+  };
+  visit(profile.head);
+  return [
+    `allocated ${mb(total)}, by where:`,
+    ...[...sites]
+      .sort((a, b) => b[1] - a[1])
+      .slice(0, 12)
+      .map(([key, size]) => `  ${(size / 1024).toFixed(0).padStart(7)} KB  ${key}`),
+  ];
+}

@@ -11,7 +11,7 @@ import { fileURLToPath } from 'node:url';
 import { serveBuild } from '../harness/serve-harness.ts';
 import { chromiumArgs, findChromium } from '../../scripts/find-chromium.ts';
 import { notebookLoadedMark } from '../src/platform/user-timing.ts';
-import { heapFigures } from './heap-figures.ts';
+import { allocationsOf, heapFigures } from './heap-figures.ts';
 
 const appRoot = fileURLToPath(new URL('..', import.meta.url));
 // An empty notebook first: what the screens cost whatever the notebook holds. JANK_SIZES
@@ -269,7 +269,15 @@ try {
           if (worst > limits[rate]!) missed.push(row.trim());
         }
       }
-      if (memory) for (const line of await heapFigures(cdp)) console.log(`    ${line}`);
+      if (memory) {
+        for (const line of await heapFigures(cdp)) console.log(`    ${line}`);
+        await tapKeys(app, 'Clear expression', '7', 'Multiply', '8');
+        const allocated = await allocationsOf(cdp, async () => {
+          await tapKeys(app, 'Equals');
+          await pause(1000);
+        });
+        for (const line of allocated) console.log(`    "=": ${line}`);
+      }
     } finally {
       await context.close();
       rmSync(folder, { recursive: true, force: true });
