@@ -55,12 +55,12 @@ export type StoreCall = (operation: StoreOperation, args: readonly unknown[]) =>
  */
 interface EntryColumns {
   id: string[];
-  title: string[];
+  title: TextColumn<string>;
   expression: string[];
   result: string[];
-  notes: string[];
-  toolId: (string | undefined)[];
-  projectId: (string | undefined)[];
+  notes: TextColumn<string>;
+  toolId: TextColumn<string | undefined>;
+  projectId: TextColumn<string | undefined>;
   saved: boolean[];
   /** One block: cloned as a list, every time would arrive as a heap object of its own. */
   createdAt: Float64Array;
@@ -68,15 +68,48 @@ interface EntryColumns {
   inputs: (readonly [ReadonlyMap<string, number>, ReadonlyMap<string, string>] | 0)[];
 }
 
+/**
+ * A column of texts that repeat (titles, notes, tool and project ids): each distinct one once,
+ * and for each entry where its text is. A long listing then arrives as a few texts and one
+ * block of numbers, instead of a string per entry that the page would copy, share and drop.
+ */
+interface TextColumn<T extends string | undefined> {
+  texts: T[];
+  at: Int32Array;
+}
+
+function textColumn<T extends string | undefined>(
+  length: number,
+): {
+  column: TextColumn<T>;
+  put: (index: number, text: T) => void;
+} {
+  const column: TextColumn<T> = { texts: [], at: new Int32Array(length) };
+  const places = new Map<T, number>();
+  const put = (index: number, text: T) => {
+    let place = places.get(text);
+    if (place === undefined) {
+      place = column.texts.push(text) - 1;
+      places.set(text, place);
+    }
+    column.at[index] = place;
+  };
+  return { column, put };
+}
+
 function entryColumns(entries: readonly CalculationEntry[]): EntryColumns {
+  const titles = textColumn<string>(entries.length);
+  const notes = textColumn<string>(entries.length);
+  const toolIds = textColumn<string | undefined>(entries.length);
+  const projectIds = textColumn<string | undefined>(entries.length);
   const columns: EntryColumns = {
     id: [],
-    title: [],
+    title: titles.column,
     expression: [],
     result: [],
-    notes: [],
-    toolId: [],
-    projectId: [],
+    notes: notes.column,
+    toolId: toolIds.column,
+    projectId: projectIds.column,
     saved: [],
     createdAt: new Float64Array(entries.length),
     inputs: [],
@@ -84,12 +117,12 @@ function entryColumns(entries: readonly CalculationEntry[]): EntryColumns {
   for (let i = 0; i < entries.length; i++) {
     const entry = entries[i]!;
     columns.id.push(entry.id);
-    columns.title.push(entry.title);
+    titles.put(i, entry.title);
     columns.expression.push(entry.expression);
     columns.result.push(entry.result);
-    columns.notes.push(entry.notes);
-    columns.toolId.push(entry.toolId);
-    columns.projectId.push(entry.projectId);
+    notes.put(i, entry.notes);
+    toolIds.put(i, entry.toolId);
+    projectIds.put(i, entry.projectId);
     columns.saved.push(entry.saved);
     columns.createdAt[i] = entry.createdAt;
     const some = entry.inputs.size > 0 || entry.inputUnits.size > 0;
@@ -99,21 +132,22 @@ function entryColumns(entries: readonly CalculationEntry[]): EntryColumns {
 }
 
 function entriesOf(columns: EntryColumns): CalculationEntry[] {
-  // Titles, tool and project ids and the inputs' names and units repeat across a listing, and
-  // each arrives as a string of its own: the entries share one of each. A long history then
-  // holds about a third less, and every collection has that much less to mark.
+  // The inputs' names and units repeat across a listing too, and each arrives as a string of
+  // its own: the entries share one of each. A long history then holds about a third less, and
+  // every collection has that much less to mark.
   const share = sharedTexts();
+  const { title, notes, toolId, projectId } = columns;
   const entries = new Array<CalculationEntry>(columns.id.length);
   for (let i = 0; i < entries.length; i++) {
     const inputs = columns.inputs[i];
     entries[i] = new CalculationEntry({
       id: columns.id[i]!,
-      title: share(columns.title[i]!),
+      title: title.texts[title.at[i]!]!,
       expression: columns.expression[i]!,
       result: columns.result[i]!,
-      notes: columns.notes[i]!,
-      toolId: share(columns.toolId[i]),
-      projectId: share(columns.projectId[i]),
+      notes: notes.texts[notes.at[i]!]!,
+      toolId: toolId.texts[toolId.at[i]!],
+      projectId: projectId.texts[projectId.at[i]!],
       saved: columns.saved[i]!,
       createdAt: columns.createdAt[i]!,
       inputs: inputs ? sharedNames(inputs[0], share, same) : undefined,
