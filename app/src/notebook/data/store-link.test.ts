@@ -206,8 +206,8 @@ describe('StoreLink', () => {
     const { open } = await notebook();
     const owner = tab(locks, open);
     await owner.link.open();
-    const calls = new BroadcastChannel('ulvaro-store/shared-1/calls');
-    const answers = new BroadcastChannel('ulvaro-store/shared-1/answers/rogue');
+    const calls = new BroadcastChannel('ulvaro-store/shared-2/calls');
+    const answers = new BroadcastChannel('ulvaro-store/shared-2/answers/rogue');
     opened.push(calls, answers);
     const heard = new Map<number, unknown>();
     answers.onmessage = (event) => heard.set(event.data.id, event.data);
