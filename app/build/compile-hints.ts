@@ -13,6 +13,11 @@ export function compileHints(names: readonly string[]): Plugin {
   return {
     name: 'ulvaro-compile-hints',
     apply: 'build',
+    // The hint is added once the names are made: it counts in them all the same, so that a
+    // file's name still changes with every change to its bytes.
+    augmentChunkHash(chunk) {
+      return names.includes(chunk.name) ? eagerCompileHint : undefined;
+    },
     generateBundle: {
       // After the build's own additions to the chunks' heads.
       order: 'post',
