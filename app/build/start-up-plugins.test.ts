@@ -125,4 +125,9 @@ describe('the compile hints', () => {
       ],
     );
   });
+
+  it('count in the names of the chunks they open', () => {
+    const hash = compileHints(['react']).augmentChunkHash as (chunk: { name: string }) => unknown;
+    expect([hash({ name: 'react' }), hash({ name: 'mui' })]).toEqual([eagerCompileHint, undefined]);
+  });
 });
