@@ -1,6 +1,7 @@
 import react from '@vitejs/plugin-react';
 import { defineConfig } from 'vite';
 import { VitePWA } from 'vite-plugin-pwa';
+import { compileHints } from './build/compile-hints.ts';
 import { contentSecurity } from './build/content-security.ts';
 import { earlyScript } from './build/early-script.ts';
 import { fontPreload } from './build/font-preload.ts';
@@ -16,6 +17,8 @@ export default defineConfig({
     tonalSchemes(),
     earlyScript('early-start', 'src/shell/early-start.ts'),
     contentSecurity(),
+    // What a later launch runs before the keypad is drawn.
+    compileHints(['index', 'react']),
     // The Latin face draws every text of the first screen.
     fontPreload(/inter-latin-wght-normal-[\w-]+\.woff2$/),
     integrity.plugin,

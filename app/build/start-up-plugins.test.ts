@@ -1,5 +1,6 @@
 import type { IndexHtmlTransformContext, IndexHtmlTransformHook, Plugin, Rollup } from 'vite';
 import { describe, expect, it } from 'vitest';
+import { compileHints, eagerCompileHint } from './compile-hints.ts';
 import { earlyScript } from './early-script.ts';
 import { fontPreload } from './font-preload.ts';
 
@@ -99,5 +100,34 @@ describe('the font preload', () => {
         injectTo: 'head',
       },
     ]);
+  });
+});
+
+describe('the compile hints', () => {
+  it('open the named chunks only, once, as their first line', () => {
+    const chunk = (name: string, code: string) => ({ type: 'chunk', name, code }) as const;
+    const bundle = {
+      'assets/index-a.js': chunk('index', 'const map=1;import"./react-b.js";'),
+      'assets/react-b.js': chunk('react', `${eagerCompileHint}var react;`),
+      'assets/mui-c.js': chunk('mui', 'var mui;'),
+      'assets/index-d.css': { type: 'asset', name: 'index', source: 'a{}' },
+    };
+    const hook = compileHints(['index', 'react']).generateBundle as {
+      handler: (options: unknown, bundle: unknown) => void;
+    };
+    hook.handler.call({} as never, {}, bundle);
+    expect(Object.values(bundle).map((file) => ('code' in file ? file.code : file.source))).toEqual(
+      [
+        `${eagerCompileHint}const map=1;import"./react-b.js";`,
+        `${eagerCompileHint}var react;`,
+        'var mui;',
+        'a{}',
+      ],
+    );
+  });
+
+  it('count in the names of the chunks they open', () => {
+    const hash = compileHints(['react']).augmentChunkHash as (chunk: { name: string }) => unknown;
+    expect([hash({ name: 'react' }), hash({ name: 'mui' })]).toEqual([eagerCompileHint, undefined]);
   });
 });

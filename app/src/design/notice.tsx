@@ -36,6 +36,20 @@ export function NoticeProvider({ children }: { children: ReactNode }) {
     (listener) => queue.subscribe(listener),
     () => queue.current,
   );
+  // The host, and with it the toolkit, is drawn once the first screen is on the display and the
+  // page has a moment to spare: the first frame does not wait for the toolkit's code to run.
+  // A notice asked for before then draws it at once.
+  const [hosted, setHosted] = useState(false);
+  if (current !== undefined && !hosted) setHosted(true);
+  useEffect(() => {
+    let gone = false;
+    void afterFirstPaint().then(() => {
+      if (!gone) setHosted(true);
+    });
+    return () => {
+      gone = true;
+    };
+  }, []);
   const value = useMemo(
     () => ({
       show: (message: string, action?: NoticeAction) => queue.show(message, action),
@@ -46,9 +60,11 @@ export function NoticeProvider({ children }: { children: ReactNode }) {
   return (
     <NoticeContext.Provider value={value}>
       {children}
-      <Themed>
-        <NoticeSnackbar queue={queue} current={current} bottomInset={bottomInset} />
-      </Themed>
+      {hosted && (
+        <Themed>
+          <NoticeSnackbar queue={queue} current={current} bottomInset={bottomInset} />
+        </Themed>
+      )}
     </NoticeContext.Provider>
   );
 }

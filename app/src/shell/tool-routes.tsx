@@ -1,7 +1,6 @@
 import { useCallback, useEffect, useRef } from 'react';
 import { Tab, type AppController } from '../app/app-controller.ts';
 import { usePageStack } from '../design/page-stack.tsx';
-import { afterFirstPaint } from '../platform/first-paint.ts';
 import { lazyPage } from './lazy-page.tsx';
 import { currentAddress } from '../platform/location.ts';
 import { calculatorIds, loadCalculator } from '../shared/calculator-ids.ts';
@@ -21,12 +20,15 @@ type RecipePageModule = { readonly RecipePage: typeof RecipePage };
 let recipePageModule: RecipePageModule | undefined;
 const loadRecipePage = () =>
   import('../tools/presentation/recipe-page.tsx').then((module) => (recipePageModule = module));
-export const ToolsPage = lazyPage(async () => {
-  // Behind the Calculate tab: it loads once that tab is on the display.
-  await afterFirstPaint();
-  void loadRecipePage();
-  return import('../tools/presentation/tools-page.tsx').then((module) => module.ToolsPage);
-});
+// Behind the Calculate tab: it loads once that tab is on the display, and so does the toolkit
+// it is drawn with (which would otherwise be fetched and run while "=" is waiting for a frame).
+export const ToolsPage = lazyPage(
+  () => {
+    void loadRecipePage();
+    return import('../tools/presentation/tools-page.tsx').then((module) => module.ToolsPage);
+  },
+  { afterPaint: true },
+);
 
 /**
  * Opens trade calculators as pages over the shell, each at an address of its own, and follows
