@@ -1,4 +1,5 @@
 import type { ComponentType } from 'react';
+import './chip.css';
 import './toggle-chip.css';
 
 /**
@@ -20,12 +21,12 @@ export function ToggleChip({
   return (
     <button
       type="button"
-      className="toggle-chip"
+      className="chip toggle-chip"
       aria-pressed={pressed}
       onClick={() => onToggle(!pressed)}
     >
-      <Icon className="toggle-chip-icon" />
-      <span className="toggle-chip-label">{label}</span>
+      <Icon className="chip-icon" />
+      <span className="chip-label">{label}</span>
     </button>
   );
 }

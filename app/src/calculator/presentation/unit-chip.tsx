@@ -1,4 +1,5 @@
 import type { ComponentType } from 'react';
+import '../../design/chip.css';
 import './unit-chip.css';
 
 /**
@@ -17,9 +18,9 @@ export function UnitChip({
   pressed?: boolean;
 }) {
   return (
-    <button type="button" className="unit-chip" aria-pressed={pressed} onClick={onClick}>
-      {Icon && <Icon className="unit-chip-icon" />}
-      <span className="unit-chip-label">{label}</span>
+    <button type="button" className="chip unit-chip" aria-pressed={pressed} onClick={onClick}>
+      {Icon && <Icon className="chip-icon" />}
+      <span className="chip-label">{label}</span>
     </button>
   );
 }
