@@ -177,6 +177,8 @@ test('an entry is deleted once confirmed; a cancelled or dismissed question keep
   await dialog(page, 'Delete calculation?').getByRole('button', { name: 'Delete' }).click();
   await expect(card(page, 'Remove me')).toHaveCount(0);
   await expect(cards(page)).toHaveCount(1);
+  // Focus was on the card that went: it is on the list, not lost to the page.
+  await expect(notebook(page).getByRole('list', { name: 'Saved calculations' })).toBeFocused();
   // No success notice for a deletion.
   await expect(page.getByRole('status').filter({ hasText: /./ })).toHaveCount(0);
 

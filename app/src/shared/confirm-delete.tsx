@@ -3,7 +3,15 @@ import DialogActions from '@mui/material/DialogActions';
 import DialogContent from '@mui/material/DialogContent';
 import DialogContentText from '@mui/material/DialogContentText';
 import DialogTitle from '@mui/material/DialogTitle';
-import { useCallback, useId, useLayoutEffect, useRef, useState, type ReactNode } from 'react';
+import {
+  useCallback,
+  useId,
+  useLayoutEffect,
+  useMemo,
+  useRef,
+  useState,
+  type ReactNode,
+} from 'react';
 import { ActionButton } from '../design/action-button.tsx';
 import { useBackCloses } from '../design/page-stack.tsx';
 import { useQuestion, type Asked } from '../design/question.ts';
@@ -55,16 +63,26 @@ function DeleteQuestion({ question: { title, message }, open, answer }: Asked<Qu
   const messageId = useId();
   const no = useCallback(() => answer(false), [answer]);
   useBackCloses(open, no);
+  // The same content while the dialog closes: answering redraws the dialog's frame and its
+  // transitions, not the texts and buttons inside.
+  const content = useMemo(
+    () => (
+      <>
+        <DialogTitle id={titleId}>{title}</DialogTitle>
+        <DialogContent>
+          <DialogContentText id={messageId}>{message}</DialogContentText>
+        </DialogContent>
+        <DialogActions>
+          <ActionButton label="Cancel" onClick={no} />
+          <ActionButton label="Delete" variant="filled" onClick={() => answer(true)} />
+        </DialogActions>
+      </>
+    ),
+    [titleId, messageId, title, message, no, answer],
+  );
   return (
     <Dialog open={open} onClose={no} aria-labelledby={titleId} aria-describedby={messageId}>
-      <DialogTitle id={titleId}>{title}</DialogTitle>
-      <DialogContent>
-        <DialogContentText id={messageId}>{message}</DialogContentText>
-      </DialogContent>
-      <DialogActions>
-        <ActionButton label="Cancel" onClick={no} />
-        <ActionButton label="Delete" variant="filled" onClick={() => answer(true)} />
-      </DialogActions>
+      {content}
     </Dialog>
   );
 }

@@ -111,6 +111,8 @@ export const EntryList = memo(function EntryList({
     [],
   );
   const closeMenu = useCallback(() => setMenu((shown) => shown && { ...shown, open: false }), []);
+  // Gone once it has faded out, unless it was opened again meanwhile.
+  const dropMenu = useCallback(() => setMenu((shown) => (shown?.open ? shown : undefined)), []);
   useBackCloses(menu?.open ?? false, closeMenu);
   const choose = (action: EntryAction) => {
     if (!menu) return;
@@ -147,21 +149,27 @@ export const EntryList = memo(function EntryList({
           );
         }}
       </VirtualItems>
-      <Menu
-        id={menuId}
-        anchorEl={menu?.anchor}
-        open={menu?.open ?? false}
-        onClose={closeMenu}
-        anchorOrigin={{ vertical: 'bottom', horizontal: 'right' }}
-        transformOrigin={{ vertical: 'top', horizontal: 'right' }}
-        slotProps={{ list: { 'aria-label': 'Calculation actions' } }}
-      >
-        {menuItems.map(([action, label]) => (
-          <MenuItem key={action} onClick={() => choose(action)} sx={{ minHeight: 48 }}>
-            {label}
-          </MenuItem>
-        ))}
-      </Menu>
+      {/* Only while shown: a closed menu would redraw with every change of the list. */}
+      {menu && (
+        <Menu
+          id={menuId}
+          anchorEl={menu.anchor}
+          open={menu.open}
+          onClose={closeMenu}
+          anchorOrigin={{ vertical: 'bottom', horizontal: 'right' }}
+          transformOrigin={{ vertical: 'top', horizontal: 'right' }}
+          slotProps={{
+            list: { 'aria-label': 'Calculation actions' },
+            transition: { onExited: dropMenu },
+          }}
+        >
+          {menuItems.map(([action, label]) => (
+            <MenuItem key={action} onClick={() => choose(action)} sx={{ minHeight: 48 }}>
+              {label}
+            </MenuItem>
+          ))}
+        </Menu>
+      )}
     </Box>
   );
 });

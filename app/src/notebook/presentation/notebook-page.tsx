@@ -108,7 +108,18 @@ export function NotebookPage() {
           'This removes this result from the notebook and history.',
         );
         if (!yes || !shownRef.current) return;
-        await guarded(() => controller.removeEntry(entry.id));
+        await guarded(() =>
+          controller.removeEntry(entry.id, () => {
+            // Stored: focus leaves the card that is about to go while the page's layout is
+            // still clean, not once the shorter list is drawn, where focusing forces the
+            // layout of the whole list in the same task.
+            const active = document.activeElement;
+            const onCard = active !== list.current && list.current?.contains(active);
+            if (shownRef.current && (onCard || active === null || active === document.body)) {
+              list.current?.focus({ preventScroll: true });
+            }
+          }),
+        );
         if (!shownRef.current) return;
         // Once the shorter list is drawn: focus on a card it removes would be lost then.
         if (drawn.current === controller.entries) keepFocus(list.current);
