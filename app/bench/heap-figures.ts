@@ -1,7 +1,7 @@
 // What a page holds, for the jank benchmark's JANK_MEMORY=1: the DOM counters, the V8 heap in
 // use, and a heap snapshot's largest groups, so a long collection can be traced to what it has
 // to mark. Taken after a full collection, from the page's own DevTools session.
-import type { CDPSession } from '@playwright/test';
+import type { Browser, CDPSession, Page } from '@playwright/test';
 
 interface Snapshot {
   snapshot: {
@@ -87,6 +87,15 @@ export async function heapFigures(cdp: CDPSession): Promise<string[]> {
   }
   lines.push('  by size:');
   for (const [key, group] of [...groups].sort((a, b) => b[1].size - a[1].size).slice(0, 12)) {
+    lines.push(`    ${String(group.count).padStart(8)}  ${mb(group.size).padStart(9)}  ${key}`);
+  }
+
+  // Blink's own objects (DOM, style, layout), which a full collection's Blink part traces.
+  lines.push("  Blink's objects by count:");
+  const natives = [...groups].filter(
+    ([key]) => key.startsWith('native ') && !key.includes('system /'),
+  );
+  for (const [key, group] of natives.sort((a, b) => b[1].count - a[1].count).slice(0, 30)) {
     lines.push(`    ${String(group.count).padStart(8)}  ${mb(group.size).padStart(9)}  ${key}`);
   }
 
@@ -177,4 +186,150 @@ export async function allocationsOf(
       .slice(0, 12)
       .map(([key, size]) => `  ${(size / 1024).toFixed(0).padStart(7)} KB  ${key}`),
   ];
+}
+
+interface MemoryDump {
+  pid: number;
+  args?: { dumps?: { allocators?: Record<string, { attrs?: Record<string, { value: string }> }> } };
+}
+
+/**
+ * Blink's own heap (Oilpan) and the other allocators of the page's renderer, from a detailed
+ * memory dump: what a full collection's Blink part has to trace and compact.
+ */
+export async function blinkHeapFigures(browser: Browser): Promise<string[]> {
+  const kb = (bytes: number | undefined) =>
+    bytes === undefined || Number.isNaN(bytes) ? '-' : `${(bytes / 1024).toFixed(0)} KB`;
+  return (await rendererDumps(browser, true))
+    .filter((dump) =>
+      /^(blink_gc|v8\/main\/heap\/[a-z_]+$|partition_alloc\/partitions\/[a-z_]+$|malloc$|cc$)/.test(
+        dump.name,
+      ),
+    )
+    .filter(
+      (dump) =>
+        !/\/(pages|bucket_\d+|large_page_\d+)(\/|$)|\/page_\d+|allocated_objects\/__/.test(
+          dump.name,
+        ),
+    )
+    .map(
+      (dump) =>
+        `${dump.name}: ${Object.entries(dump.attrs)
+          .map(([key, value]) => `${key} ${key.includes('count') ? value : kb(value)}`)
+          .join(', ')}`,
+    );
+}
+
+/**
+ * What `action` allocated on Blink's heap, space by space (the objects that are garbage by
+ * then included, as long as no full collection ran meanwhile).
+ */
+export async function blinkAllocationsOf(
+  browser: Browser,
+  action: () => Promise<void>,
+): Promise<string[]> {
+  const spaces = async () =>
+    new Map(
+      (await rendererDumps(browser, false))
+        .filter((dump) => /^blink_gc\/main\/heap\/[A-Za-z0-9]+$/.test(dump.name))
+        .map((dump) => [dump.name.split('/').pop()!, dump.attrs.allocated_objects_size ?? 0]),
+    );
+  const before = await spaces();
+  await action();
+  const after = await spaces();
+  return [...after].map(
+    ([space, size]) => `${space}: ${((size - (before.get(space) ?? 0)) / 1024).toFixed(0)} KB`,
+  );
+}
+
+/** The sizes of Blink's spaces now, without collecting first: what the next collection meets. */
+export async function blinkSpaces(browser: Browser): Promise<string> {
+  return (await rendererDumps(browser, false))
+    .filter((dump) => /^blink_gc\/main\/heap\/[A-Za-z0-9]+$/.test(dump.name))
+    .map((dump) => {
+      const kb = (key: string) => ((dump.attrs[key] ?? 0) / 1024).toFixed(0);
+      return `${dump.name.split('/').pop()} ${kb('allocated_objects_size')}/${kb('size')} KB`;
+    })
+    .join(', ');
+}
+
+interface RendererDump {
+  name: string;
+  attrs: Record<string, number>;
+}
+
+/** A memory dump of the renderer with the largest Blink heap, the app's. */
+async function rendererDumps(browser: Browser, deterministic: boolean): Promise<RendererDump[]> {
+  const cdp = await browser.newBrowserCDPSession();
+  const events: MemoryDump[] = [];
+  cdp.on('Tracing.dataCollected', ({ value }) =>
+    events.push(...(value as unknown as MemoryDump[])),
+  );
+  const done = new Promise((resolve) => cdp.once('Tracing.tracingComplete', resolve));
+  await cdp.send('Tracing.start', {
+    transferMode: 'ReportEvents',
+    traceConfig: {
+      includedCategories: ['disabled-by-default-memory-infra'],
+      // No periodic dumps: only the one asked for below.
+      memoryDumpConfig: { triggers: [] } as unknown as Record<string, string>,
+    },
+  });
+  await cdp.send('Tracing.requestMemoryDump', { deterministic, levelOfDetail: 'detailed' });
+  await cdp.send('Tracing.end');
+  await done;
+  await cdp.detach();
+  // The renderer with the largest Blink heap is the app's.
+  const dumps = events.flatMap((event) =>
+    Object.entries(event.args?.dumps?.allocators ?? {}).map(
+      ([name, dump]): RendererDump & {
+        pid: number;
+      } => ({
+        pid: event.pid,
+        name,
+        attrs: Object.fromEntries(
+          Object.entries(dump.attrs ?? {}).map(([key, { value }]) => [key, parseInt(value, 16)]),
+        ),
+      }),
+    ),
+  );
+  const blink = dumps.filter((dump) => dump.name === 'blink_gc');
+  const pid = blink.sort((a, b) => (b.attrs.size ?? 0) - (a.attrs.size ?? 0))[0]?.pid;
+  return dumps.filter((dump) => dump.pid === pid);
+}
+
+/**
+ * What every style recalculation matches against: the style sheets and their rules, the custom
+ * properties every element inherits, and the elements.
+ */
+export async function styleFigures(page: Page): Promise<string> {
+  return page.evaluate(() => {
+    const sheets = [...document.styleSheets];
+    const rules = sheets.map((sheet) => {
+      try {
+        return sheet.cssRules.length;
+      } catch {
+        return 0;
+      }
+    });
+    const computed = getComputedStyle(document.body);
+    let custom = 0;
+    for (let i = 0; i < computed.length; i++) if (computed[i]!.startsWith('--')) custom++;
+    const tabs = [...document.querySelectorAll('[data-tab]')].map(
+      (panel) => `${panel.getAttribute('data-tab')} ${panel.getElementsByTagName('*').length}`,
+    );
+    return `elements by tab: ${tabs.join(', ')}; styles: ${sheets.length} sheets, ${rules.reduce((a, b) => a + b, 0)} rules (${rules.join(' ')}), ${document.querySelectorAll('style').length} <style> elements, ${custom} custom properties inherited by the body, ${document.getElementsByTagName('*').length} elements`;
+  });
+}
+
+/** The text of every style rule the page has, to see which an action added. */
+export async function styleRules(page: Page): Promise<string[]> {
+  return page.evaluate(() =>
+    [...document.styleSheets].flatMap((sheet) => {
+      try {
+        return [...sheet.cssRules].map((rule) => rule.cssText);
+      } catch {
+        return [];
+      }
+    }),
+  );
 }

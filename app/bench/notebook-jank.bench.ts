@@ -4,14 +4,22 @@
 // read from a performance trace of the app's tab. Deletions are made on the Notebook tab, of the
 // first saved calculation it lists.
 import { chromium, type Browser, type CDPSession, type Page } from '@playwright/test';
-import { mkdtempSync, rmSync } from 'node:fs';
+import { mkdirSync, mkdtempSync, rmSync, writeFileSync } from 'node:fs';
 import { tmpdir } from 'node:os';
 import { join } from 'node:path';
 import { fileURLToPath } from 'node:url';
 import { serveBuild } from '../harness/serve-harness.ts';
 import { chromiumArgs, findChromium } from '../../scripts/find-chromium.ts';
 import { notebookLoadedMark } from '../src/platform/user-timing.ts';
-import { allocationsOf, heapFigures } from './heap-figures.ts';
+import {
+  allocationsOf,
+  blinkAllocationsOf,
+  blinkHeapFigures,
+  blinkSpaces,
+  heapFigures,
+  styleFigures,
+  styleRules,
+} from './heap-figures.ts';
 
 const appRoot = fileURLToPath(new URL('..', import.meta.url));
 // An empty notebook first: what the screens cost whatever the notebook holds. JANK_SIZES
@@ -45,6 +53,20 @@ interface TraceEvent {
 const detail = process.env.JANK_DETAIL !== undefined;
 // JANK_MEMORY=1: what the page holds once every action has run, back on the Calculate tab.
 const memory = process.env.JANK_MEMORY !== undefined;
+// JANK_TRACE=<folder>: each round's trace is written there, to be read in DevTools or by a script.
+const traceFolder = process.env.JANK_TRACE;
+// JANK_CATEGORIES ("blink.gc,v8.gc_stats"): more trace categories; JANK_ARGS: more Chromium
+// flags ("--js-flags=--trace-gc-nvp", printed with DEBUG=pw:browser). Both change what is
+// measured: compare such runs only with runs of the same settings.
+const moreCategories = process.env.JANK_CATEGORIES?.split(',').filter(Boolean) ?? [];
+// The browser starts a memory-reducing full collection about 8 s after the heap grew while the
+// page is quiet; to see one in nearly every run, with Blink's part split up:
+// JANK_ARGS=--js-flags=--gc-memory-reducer-start-delay-ms=1000 JANK_CATEGORIES=cppgc JANK_DETAIL=1
+const moreArgs = process.env.JANK_ARGS?.split(' ').filter(Boolean) ?? [];
+let traced = 0;
+// JANK_STYLES=1: the style sheets, their rules and the elements of each tab, before and after
+// the actions, and the rules the actions added.
+const styles = process.env.JANK_STYLES !== undefined;
 
 /** The events within `task` on its thread that took 2 ms or more, indented by nesting. */
 function describeTask(task: TraceEvent, events: readonly TraceEvent[]): string {
@@ -88,6 +110,44 @@ function totalsWithin(task: TraceEvent, events: readonly TraceEvent[]): string {
     .join('\n');
 }
 
+/** The parts of a full collection's pause, as the trace names them, and how they are shown. */
+const collectorParts: [string, string][] = [
+  ['V8.GC_MC_MARK', 'mark'],
+  ['V8.GC_MC_EVACUATE', 'evacuate'],
+  ['V8.GC_HEAP_EMBEDDER_TRACING_EPILOGUE', 'Blink'],
+  // Blink's part: moving its vector and hash table backings together, and its pre-finalizers
+  // (shown with JANK_CATEGORIES=cppgc only).
+  ['CppGC.AtomicCompact', 'of it compaction'],
+  ['CppGC.SweepInvokePreFinalizers', 'pre-finalizers'],
+  ['V8.GC_HEAP_EPILOGUE_SAFEPOINT', 'epilogue safepoint'],
+];
+
+/** Every full collection of 5 ms or more in the window, part by part (JANK_DETAIL=1). */
+function fullCollections(events: readonly TraceEvent[], threads: ReadonlySet<string>): string[] {
+  return events
+    .filter((event) => event.ph === 'X' && /^V8\.GCFinalizeMC/.test(event.name))
+    .filter((event) => threads.has(`${event.pid}/${event.tid}`))
+    .filter((event) => event.dur! >= 5000)
+    .map((collection) => {
+      const end = collection.ts + collection.dur!;
+      const within = events.filter(
+        (event) =>
+          event.ph === 'X' &&
+          event.pid === collection.pid &&
+          event.tid === collection.tid &&
+          event.ts >= collection.ts &&
+          event.ts + (event.dur ?? 0) <= end,
+      );
+      const parts = collectorParts.map(([name, shown]) => {
+        const ms = within
+          .filter((event) => event.name === name)
+          .reduce((sum, e) => sum + e.dur!, 0);
+        return `${shown} ${(ms / 1000).toFixed(1)}`;
+      });
+      return `      ${collection.name} ${(collection.dur! / 1000).toFixed(1)} ms: ${parts.join(', ')}`;
+    });
+}
+
 /** The longest task on the main thread of the app's renderer while `action` ran, in ms. */
 async function longestTask(
   browser: Browser,
@@ -100,9 +160,15 @@ async function longestTask(
     categories.push('devtools.timeline', 'v8', 'blink');
     categories.push('disabled-by-default-v8.gc', 'disabled-by-default-cppgc');
   }
+  categories.push(...moreCategories);
   await browser.startTracing(page, { categories });
   await action();
-  const trace = JSON.parse((await browser.stopTracing()).toString()) as {
+  const buffer = await browser.stopTracing();
+  if (traceFolder !== undefined) {
+    mkdirSync(traceFolder, { recursive: true });
+    writeFileSync(join(traceFolder, `round-${String(++traced).padStart(3, '0')}.json`), buffer);
+  }
+  const trace = JSON.parse(buffer.toString()) as {
     traceEvents: TraceEvent[];
   };
   const events = trace.traceEvents;
@@ -124,6 +190,7 @@ async function longestTask(
     console.log(describeTask(longest, events));
     console.log(totalsWithin(longest, events));
   }
+  if (detail) for (const line of fullCollections(events, mains)) console.log(line);
   return (longest?.dur ?? 0) / 1000;
 }
 
@@ -229,7 +296,7 @@ try {
     const folder = mkdtempSync(join(tmpdir(), 'ulvaro-jank-profile-'));
     const context = await chromium.launchPersistentContext(folder, {
       executablePath: findChromium(),
-      args: [...chromiumArgs],
+      args: [...chromiumArgs, ...moreArgs],
       viewport: { width: 390, height: 844 },
     });
     try {
@@ -259,7 +326,10 @@ try {
       const cdp = await context.newCDPSession(app);
       await tapKeys(app, '1', 'Equals');
       await pause(1000);
+      const rulesBefore = styles ? await styleRules(app) : [];
+      if (styles) console.log(`    ${await styleFigures(app)}`);
       for (const rate of rates) {
+        if (memory) console.log(`    Blink's spaces (objects/size): ${await blinkSpaces(browser)}`);
         const figures = await measure(browser, app, cdp, server.base, rate);
         for (const [action, tasks] of Object.entries(figures) as [keyof Figures, number[]][]) {
           const worst = Math.max(...tasks);
@@ -269,14 +339,72 @@ try {
           if (worst > limits[rate]!) missed.push(row.trim());
         }
       }
+      if (styles) {
+        console.log(`    after the actions: ${await styleFigures(app)}`);
+        const known = new Set(rulesBefore);
+        for (const rule of (await styleRules(app)).filter((text) => !known.has(text))) {
+          console.log(`      added: ${rule.slice(0, 160)}`);
+        }
+      }
       if (memory) {
         for (const line of await heapFigures(cdp)) console.log(`    ${line}`);
+        for (const line of await blinkHeapFigures(browser)) console.log(`    ${line}`);
         await tapKeys(app, 'Clear expression', '7', 'Multiply', '8');
         const allocated = await allocationsOf(cdp, async () => {
           await tapKeys(app, 'Equals');
           await pause(1000);
         });
         for (const line of allocated) console.log(`    "=": ${line}`);
+        // Five rounds as the benchmark taps them, on Blink's heap.
+        const blinkAllocated = await blinkAllocationsOf(browser, async () => {
+          for (let round = 0; round < 5; round++) {
+            await tapKeys(
+              app,
+              'Clear expression',
+              '1',
+              '2',
+              'Multiply',
+              String(round + 2),
+              'Equals',
+            );
+            await pause(500);
+          }
+        });
+        console.log(`    five "=" rounds on Blink's heap: ${blinkAllocated.join(', ')}`);
+        const flows: [string, () => Promise<void>][] = [
+          [
+            'a save',
+            async () => {
+              await tapKeys(app, 'Clear expression', '5', 'Multiply', '6', 'Equals');
+              await pause(500);
+              await app
+                .getByRole('button', { name: 'Save to notebook' })
+                .click({ delay: tapMillis });
+              const sheet = app.getByRole('dialog', { name: 'Keep this calculation' });
+              await sheet.getByLabel('Name').fill('Kept once more');
+              await sheet
+                .getByRole('button', { name: 'Save calculation' })
+                .click({ delay: tapMillis });
+              await sheet.waitFor({ state: 'hidden' });
+              await pause(1000);
+            },
+          ],
+          [
+            'to the Notebook tab and back',
+            async () => {
+              const main = app.getByRole('navigation', { name: 'Main' });
+              await main.getByRole('button', { name: 'Notebook' }).click();
+              await pause(1000);
+              await main.getByRole('button', { name: 'Calculate' }).click();
+              await pause(1000);
+            },
+          ],
+        ];
+        for (const [name, flow] of flows) {
+          console.log(
+            `    ${name} on Blink's heap: ${(await blinkAllocationsOf(browser, flow)).join(', ')}`,
+          );
+        }
       }
     } finally {
       await context.close();
