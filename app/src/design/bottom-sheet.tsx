@@ -1,8 +1,137 @@
 import Box from '@mui/material/Box';
 import Drawer from '@mui/material/Drawer';
-import { useCallback, useLayoutEffect, useRef, useState, type ReactNode } from 'react';
+import { useTheme } from '@mui/material/styles';
+import type { TransitionProps } from '@mui/material/transitions';
+import { useForkRef } from '@mui/material/utils';
+import {
+  cloneElement,
+  forwardRef,
+  useCallback,
+  useLayoutEffect,
+  useRef,
+  useState,
+  type CSSProperties,
+  type ReactElement,
+  type ReactNode,
+  type Ref,
+} from 'react';
 import { modalFocusProps, modalFocusTransition, modalOpened } from './modal-focus.ts';
 import { useBackCloses } from './page-stack.tsx';
+
+/** Where a bottom sheet's paper rests while hidden: just below the screen, by its own height. */
+const hiddenTransform = 'translateY(calc(100% + var(--bottom-sheet-inset, 0px)))';
+
+/**
+ * The toolkit's slide up from the bottom, with its timing and easing, drawn without measuring:
+ * the hidden place is the paper's own height (and the keyboard's inset) below where it rests,
+ * so neither sliding in nor out forces the page's layout.
+ */
+const SheetSlide = forwardRef<
+  HTMLElement,
+  TransitionProps & {
+    children: ReactElement;
+    direction?: string;
+    ownerState?: unknown;
+    container?: unknown;
+  }
+>(function SheetSlide(
+  {
+    in: shown = false,
+    appear = true,
+    timeout,
+    onEnter,
+    onEntering,
+    onEntered,
+    onExit,
+    onExiting,
+    onExited,
+    children,
+    style,
+    // The toolkit's own transition props, which this slide has no use for.
+    direction: _direction,
+    easing: _easing,
+    addEndListener: _addEndListener,
+    ...forwarded
+  },
+  ref,
+) {
+  const theme = useTheme();
+  // Whether it has slid away: it is then hidden until shown again.
+  const [exited, setExited] = useState(!shown);
+  if (shown && exited) setExited(false);
+  const node = useRef<HTMLElement>(null);
+  const childRef = (children.props as { ref?: Ref<HTMLElement> }).ref;
+  const handleRef = useForkRef(childRef, node, ref);
+  const durations = {
+    enter: typeof timeout === 'number' ? timeout : (timeout?.enter ?? 0),
+    exit: typeof timeout === 'number' ? timeout : (timeout?.exit ?? 0),
+  };
+  const latest = useRef({ theme, durations, onEnter, onEntering, onEntered, onExit, onExiting });
+  const exitedHook = useRef(onExited);
+  useLayoutEffect(() => {
+    latest.current = { theme, durations, onEnter, onEntering, onEntered, onExit, onExiting };
+    exitedHook.current = onExited;
+  });
+  const going = useRef(shown && !appear);
+  const timer = useRef<ReturnType<typeof setTimeout>>(undefined);
+  const mounted = useRef(false);
+  useLayoutEffect(() => {
+    mounted.current = true;
+    return () => {
+      mounted.current = false;
+    };
+  }, []);
+  useLayoutEffect(() => {
+    const element = node.current;
+    if (!element || shown === going.current) return;
+    going.current = shown;
+    clearTimeout(timer.current);
+    const { theme, durations, ...hooks } = latest.current;
+    const after = (ms: number, then: () => void) => {
+      timer.current = setTimeout(() => {
+        if (mounted.current) then();
+      }, ms);
+    };
+    if (shown) {
+      element.style.transition = '';
+      element.style.transform = hiddenTransform;
+      // A style read (not a layout one) makes the hidden place where the slide starts from.
+      void getComputedStyle(element).visibility;
+      hooks.onEnter?.(element, false);
+      element.style.transition = theme.transitions.create('transform', {
+        duration: durations.enter,
+        easing: theme.transitions.easing.easeOut,
+      });
+      element.style.transform = 'none';
+      hooks.onEntering?.(element, false);
+      after(durations.enter, () => latest.current.onEntered?.(element, false));
+    } else {
+      hooks.onExit?.(element);
+      element.style.transition = theme.transitions.create('transform', {
+        duration: durations.exit,
+        easing: theme.transitions.easing.sharp,
+      });
+      element.style.transform = hiddenTransform;
+      hooks.onExiting?.(element);
+      after(durations.exit, () => {
+        element.style.transition = '';
+        setExited(true);
+        exitedHook.current?.(element);
+      });
+    }
+  }, [shown]);
+  const hidden = exited && !shown;
+  const { ownerState: _ownerState, container: _container, ...childProps } = forwarded;
+  return cloneElement(children as ReactElement<Record<string, unknown>>, {
+    ...childProps,
+    ref: handleRef,
+    style: {
+      ...(hidden ? { visibility: 'hidden', transform: hiddenTransform } : undefined),
+      ...style,
+      ...(children.props as { style?: CSSProperties }).style,
+    },
+  });
+});
 
 /**
  * A modal bottom sheet, kept clear of the device's safe area and at a readable width on wide
@@ -42,6 +171,7 @@ export function BottomSheet({
       open={open}
       onClose={onClose}
       ModalProps={modalFocusProps}
+      slots={{ transition: SheetSlide }}
       slotProps={{
         transition: modalFocusTransition,
         paper: {
@@ -54,6 +184,7 @@ export function BottomSheet({
                   // Sized by its content, which scrolls once it would reach the top.
                   maxHeight: `calc(100dvh - 48px - ${keyboardInset}px)`,
                   bottom: `${keyboardInset}px`,
+                  '--bottom-sheet-inset': `${keyboardInset}px`,
                   overflowY: 'auto',
                 }
               : {
