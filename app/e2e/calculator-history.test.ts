@@ -236,3 +236,44 @@ test.describe('the back action', () => {
     await expect(page).toHaveURL(/\/icon\.svg$/);
   });
 });
+
+test.describe('while the tooltips’ code is still on its way', () => {
+  // Served by the page alone, so that the tooltips' code can be held back.
+  test.use({ serviceWorkers: 'block' });
+
+  test('a row’s save button keeps focus once its save sheet closes', async ({ page }) => {
+    let release!: () => void;
+    const held = new Promise<void>((resolve) => (release = resolve));
+    await page.route(/\/assets\/Tooltip-[^/]*\.js$/, async (route) => {
+      await held;
+      await route.continue();
+    });
+    await openCalculator(page);
+    await tap(page, '1', '2', 'Multiply', '8', 'Equals');
+    await expect(resultCard(page, '96')).toBeVisible();
+    await openHistory(page);
+    const saveButton = historySheet(page)
+      .getByRole('listitem')
+      .first()
+      .getByRole('button', { name: 'Save to notebook' });
+    await saveButton.click();
+    const save = page.getByRole('dialog', { name: 'Keep this calculation' });
+    await expect(save).toBeVisible();
+
+    // The code arrives while the save sheet is open; the row's button is drawn on as it was.
+    const arrived = page.waitForResponse(/\/assets\/Tooltip-[^/]*\.js$/);
+    release();
+    await arrived;
+    await page.waitForTimeout(1000);
+    await page.keyboard.press('Escape');
+    await expect(save).toBeHidden();
+    await expect(saveButton).toBeFocused();
+    await page.keyboard.press('Escape');
+    await expect(historySheet(page)).toBeHidden();
+
+    // Buttons drawn from now on have their tooltips.
+    await openHistory(page);
+    await historySheet(page).getByRole('button', { name: 'Close history' }).hover();
+    await expect(page.getByRole('tooltip', { name: 'Close history' })).toBeVisible();
+  });
+});

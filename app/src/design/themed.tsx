@@ -1,5 +1,6 @@
 import { lazy, Suspense, type ReactNode } from 'react';
 import { afterFirstPaint } from '../platform/first-paint.ts';
+import { loadTooltip } from './tooltip-loader.ts';
 
 // The first screen is drawn with plain elements and static styles; the toolkit, its styling
 // engine and the theme load apart, for the parts drawn with them (the other tabs, sheets,
@@ -9,9 +10,9 @@ const ToolkitTheme = lazy(() =>
   loadToolkitTheme().then((module) => ({ default: module.ToolkitTheme })),
 );
 
-/** Starts loading the toolkit once the first screen is on the display. */
+/** Starts loading the toolkit, and its tooltips, once the first screen is on the display. */
 export function preloadToolkit(): void {
-  void afterFirstPaint().then(loadToolkitTheme);
+  void afterFirstPaint().then(() => Promise.all([loadToolkitTheme(), loadTooltip()]));
 }
 
 /**
