@@ -18,6 +18,7 @@ describe('toolkitVariables', () => {
       const { action, primary, secondary, grey, mode } = theme.palette;
       expect(toolkitVariables(colorRoles(palette, brightness), brightness)).toEqual({
         '--ulvaro-hover': action.hover,
+        '--ulvaro-selected': action.selected,
         '--ulvaro-hover-opacity': String(action.hoverOpacity),
         '--ulvaro-primary-hover': alpha(primary.main, action.hoverOpacity),
         '--ulvaro-primary-filled-hover': primary.dark,

@@ -11,7 +11,7 @@ import type { ThemePalette } from './theme-palette.ts';
 
 /**
  * The few toolkit colours that static style sheets draw with, as the theme of these roles has
- * them: the hover layers, the hovered filled buttons and chips, the disabled fill, the chips'
+ * them: the hover and selected layers, the hovered filled buttons and chips, the disabled fill, the chips'
  * icon colour, the icon buttons' colours and the placeholder's opacity.
  */
 export function toolkitVariables(
@@ -22,6 +22,7 @@ export function toolkitVariables(
   const hoverOpacity = light ? 0.04 : 0.08;
   return {
     '--ulvaro-hover': light ? 'rgba(0, 0, 0, 0.04)' : 'rgba(255, 255, 255, 0.08)',
+    '--ulvaro-selected': light ? 'rgba(0, 0, 0, 0.08)' : 'rgba(255, 255, 255, 0.16)',
     '--ulvaro-hover-opacity': String(hoverOpacity),
     '--ulvaro-primary-hover': withOpacity(roles.primary, hoverOpacity),
     '--ulvaro-primary-filled-hover': blend(roles.primary, roles.onPrimary, 0.08),

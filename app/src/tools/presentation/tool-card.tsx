@@ -1,18 +1,18 @@
-import ArrowForwardRounded from '@mui/icons-material/ArrowForwardRounded';
-import Box from '@mui/material/Box';
-import Card from '@mui/material/Card';
-import Typography from '@mui/material/Typography';
 import { tradeLabel, type CalculatorSpec } from '@ulvaro/calculation';
 import { memo, type MouseEvent } from 'react';
-import { Eyebrow } from '../../design/eyebrow.tsx';
+import { eyebrowText } from '../../design/eyebrow-text.ts';
+import { PlainIconAction } from '../../design/plain-icon-action.tsx';
 import { calculatorAddress } from '../../shared/tool-links.ts';
-import { FavoriteButton } from './favorite-button.tsx';
+import { ArrowForwardIcon, StarBorderIcon, StarIcon } from './tool-icons.tsx';
 import { TradeIcon } from './trade-icon.tsx';
+import './tool-card.css';
 
 /**
  * One calculator of the catalogue. The whole card opens it: its title is a real link to the
  * calculator's address (so it can be opened in a new tab or bookmarked), stretched over the
- * card; only the star sits above it.
+ * card; only the star sits above it. Drawn with static rules and a plain icon button rather
+ * than the toolkit's styled boxes: the catalogue mounts 21 of them on the first visit to the
+ * Tools tab.
  */
 export const ToolCard = memo(function ToolCard({
   spec,
@@ -34,69 +34,31 @@ export const ToolCard = memo(function ToolCard({
     onOpen(spec);
   };
   return (
-    <Card
-      sx={(theme) => ({
-        position: 'relative',
-        height: '100%',
-        boxSizing: 'border-box',
-        display: 'flex',
-        flexDirection: 'column',
-        gap: 1,
-        p: 2,
-        transition: 'background-color 120ms',
-        '&:hover': { backgroundColor: theme.palette.action.hover },
-        '&:has(a:active)': { backgroundColor: theme.palette.action.selected },
-        '&:has(a:focus-visible)': {
-          outline: `2px solid ${theme.palette.primary.main}`,
-          outlineOffset: 2,
-        },
-      })}
-    >
-      <Box sx={{ display: 'flex', alignItems: 'center', gap: 1.5, mt: -0.5, mr: -1 }}>
+    <div className="tool-card">
+      <div className="tool-card-head">
         <TradeIcon trade={spec.trade} />
-        <Eyebrow text={tradeLabel(spec.trade)} sx={{ flex: 1, minWidth: 0 }} />
-        <FavoriteButton
+        <p className="tool-card-trade">{eyebrowText(tradeLabel(spec.trade))}</p>
+        {/* Above the card's link, which covers everything else. */}
+        <PlainIconAction
           label={favorite ? 'Remove favorite' : 'Add favorite'}
-          favorite={favorite}
+          aria-pressed={favorite}
+          className="tool-card-star"
           onClick={() => onToggleFavorite(spec.id)}
-          // Above the card's link, which covers everything else.
-          sx={{ position: 'relative', zIndex: 1, my: -1 }}
-        />
-      </Box>
-      <Typography variant="titleMedium" component="h2">
-        <Box
-          component="a"
-          href={calculatorAddress(spec.id)}
-          onClick={open}
-          sx={{
-            color: 'inherit',
-            textDecoration: 'none',
-            outline: 'none',
-            '&::after': { content: '""', position: 'absolute', inset: 0, borderRadius: 'inherit' },
-          }}
         >
+          {favorite ? <StarIcon className="tool-card-starred" /> : <StarBorderIcon />}
+        </PlainIconAction>
+      </div>
+      <h2 className="tool-card-title">
+        <a className="tool-card-link" href={calculatorAddress(spec.id)} onClick={open}>
           {spec.title}
-        </Box>
-      </Typography>
-      <Typography
-        variant="bodyMedium"
-        sx={{
-          color: 'text.secondary',
-          display: '-webkit-box',
-          WebkitLineClamp: 2,
-          WebkitBoxOrient: 'vertical',
-          overflow: 'hidden',
-        }}
-      >
-        {spec.description}
-      </Typography>
-      <Box aria-hidden="true" sx={{ display: 'flex', alignItems: 'center', mt: 'auto', pt: 0.5 }}>
-        <Typography component="span" sx={{ fontWeight: 700, fontSize: 14 }}>
-          Open helper
-        </Typography>
-        <Box sx={{ flex: 1 }} />
-        <ArrowForwardRounded fontSize="small" />
-      </Box>
-    </Card>
+        </a>
+      </h2>
+      <p className="tool-card-description">{spec.description}</p>
+      <div aria-hidden="true" className="tool-card-foot">
+        <span className="tool-card-open">Open helper</span>
+        <div className="tool-card-gap" />
+        <ArrowForwardIcon className="tool-icon-small" />
+      </div>
+    </div>
   );
 });
