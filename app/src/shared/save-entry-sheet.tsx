@@ -8,6 +8,7 @@ import { ActionButton } from '../design/action-button.tsx';
 import { BottomSheet } from '../design/bottom-sheet.tsx';
 import { useNotice } from '../design/notice.tsx';
 import { plainIcon } from '../design/plain-icon.tsx';
+import { PlainTextField } from '../design/plain-text-field.tsx';
 import { nextPaint } from '../platform/first-paint.ts';
 import { useKeyboardInset } from '../platform/keyboard-inset.ts';
 import { requestPersistentStorage } from '../platform/persistent-storage.ts';
@@ -210,13 +211,13 @@ const NameField = memo(function NameField({
   error: string | undefined;
 }) {
   return (
-    <TextField
+    <PlainTextField
       label="Name"
       value={name}
       onChange={limitedChange(nameLimit, onChange)}
       error={error !== undefined}
       helperText={<LengthCounter text={name} limit={nameLimit} error={error} />}
-      slotProps={{ htmlInput: { enterKeyHint: 'done' }, formHelperText: { component: 'div' } }}
+      enterKeyHint="done"
       fullWidth
     />
   );
@@ -251,9 +252,8 @@ const ProjectField = memo(function ProjectField({
 });
 
 /**
- * The notes grow with their text, measured after every redraw of the field: measuring forces
- * the page's layout, so the field redraws only when its text changes, not as the sheet saves
- * and closes.
+ * The notes grow with their text; the field redraws only when its text changes, not as the
+ * sheet saves and closes.
  */
 const NotesField = memo(function NotesField({
   notes,
@@ -263,7 +263,7 @@ const NotesField = memo(function NotesField({
   onChange: (notes: string) => void;
 }) {
   return (
-    <TextField
+    <PlainTextField
       label="Notes"
       placeholder="Location, material, or something to remember"
       value={notes}
@@ -272,7 +272,6 @@ const NotesField = memo(function NotesField({
       minRows={2}
       maxRows={4}
       helperText={<LengthCounter text={notes} limit={notesLimit} />}
-      slotProps={{ formHelperText: { component: 'div' } }}
       fullWidth
     />
   );
