@@ -1,4 +1,3 @@
-import Box from '@mui/material/Box';
 import MenuItem from '@mui/material/MenuItem';
 import TextField from '@mui/material/TextField';
 import Typography from '@mui/material/Typography';
@@ -14,6 +13,7 @@ import { useKeyboardInset } from '../platform/keyboard-inset.ts';
 import { requestPersistentStorage } from '../platform/persistent-storage.ts';
 import type { CalculationEntry } from '../notebook/domain/calculation-entry.ts';
 import { LengthCounter, limitedChange } from './limited-text.tsx';
+import './save-entry-sheet.css';
 import {
   entryToSave,
   nameLimit,
@@ -152,14 +152,13 @@ export function SaveEntrySheet({
   };
 
   return (
-    <Box
-      component="form"
+    <form
+      className="save-entry-form"
       noValidate
       onSubmit={(event) => {
         event.preventDefault();
         if (!saving) void save();
       }}
-      sx={{ display: 'flex', flexDirection: 'column', gap: 2, p: 3, overflowY: 'auto' }}
     >
       <SheetHeading result={entry.result} />
       <NameField name={name} onChange={setName} error={error} />
@@ -173,7 +172,7 @@ export function SaveEntrySheet({
         fullWidth
         label={saving ? 'Saving…' : 'Save calculation'}
       />
-    </Box>
+    </form>
   );
 }
 
