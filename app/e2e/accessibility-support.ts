@@ -134,7 +134,7 @@ export async function expectHitAreas(page: Page, name: string): Promise<void> {
       const labels = 'labels' in control ? [...((control as HTMLInputElement).labels ?? [])] : [];
       const field =
         control instanceof HTMLInputElement || control instanceof HTMLTextAreaElement
-          ? control.closest('.MuiInputBase-root, .expression-field-box')
+          ? control.closest('.MuiInputBase-root, .expression-field-box, .plain-text-field-box')
           : null;
       return (hit: Element | null): boolean => {
         if (!hit) return false;

@@ -1,18 +1,17 @@
-import { useState } from 'react';
+import type { FocusEvent, PointerEvent } from 'react';
 import './focus-ripple.css';
+
+// The press is marked on the button itself, not in state: pressing it redraws nothing.
+const props = {
+  onPointerDown: (event: PointerEvent<HTMLElement>) =>
+    event.currentTarget.setAttribute('data-pressed', ''),
+  onBlur: (event: FocusEvent<HTMLElement>) => event.currentTarget.removeAttribute('data-pressed'),
+};
 
 /**
  * The toolkit's focus ripple for a plain button: spread `props` on the button and put `ripple`
  * last inside it. As the toolkit's, a press ends the ripple until the button loses focus.
  */
 export function useFocusRipple() {
-  const [pressed, setPressed] = useState(false);
-  return {
-    props: {
-      'data-pressed': pressed || undefined,
-      onPointerDown: () => setPressed(true),
-      onBlur: () => setPressed(false),
-    },
-    ripple: <span className="focus-ripple" />,
-  };
+  return { props, ripple: <span className="focus-ripple" /> };
 }

@@ -15,7 +15,7 @@ describe('toolkitVariables', () => {
     '$palette $brightness gives the theme’s own colours',
     ({ palette, brightness }) => {
       const theme = buildTheme(palette, brightness);
-      const { action, primary, secondary, grey, mode } = theme.palette;
+      const { action, primary, secondary, grey, mode, text } = theme.palette;
       expect(toolkitVariables(colorRoles(palette, brightness), brightness)).toEqual({
         '--ulvaro-hover': action.hover,
         '--ulvaro-selected': action.selected,
@@ -27,6 +27,7 @@ describe('toolkitVariables', () => {
         '--ulvaro-chip-icon': mode === 'light' ? grey[700] : grey[300],
         '--ulvaro-action-active': action.active,
         '--ulvaro-action-disabled': action.disabled,
+        '--ulvaro-text-disabled': text.disabled,
         '--ulvaro-placeholder-opacity': mode === 'light' ? '0.42' : '0.5',
       });
     },

@@ -11,8 +11,8 @@ import type { ThemePalette } from './theme-palette.ts';
 
 /**
  * The few toolkit colours that static style sheets draw with, as the theme of these roles has
- * them: the hover and selected layers, the hovered filled buttons and chips, the disabled fill, the chips'
- * icon colour, the icon buttons' colours and the placeholder's opacity.
+ * them: the hover and selected layers, the hovered filled buttons and chips, the disabled fill
+ * and text, the chips' icon colour, the icon buttons' colours and the placeholder's opacity.
  */
 export function toolkitVariables(
   roles: ColorRoles,
@@ -31,6 +31,7 @@ export function toolkitVariables(
     '--ulvaro-chip-icon': light ? '#616161' : '#e0e0e0',
     '--ulvaro-action-active': light ? 'rgba(0, 0, 0, 0.54)' : '#fff',
     '--ulvaro-action-disabled': withOpacity(roles.onSurface, 0.38),
+    '--ulvaro-text-disabled': light ? 'rgba(0, 0, 0, 0.38)' : 'rgba(255, 255, 255, 0.5)',
     '--ulvaro-placeholder-opacity': light ? '0.42' : '0.5',
   };
 }

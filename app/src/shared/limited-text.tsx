@@ -1,6 +1,6 @@
-import Box from '@mui/material/Box';
 import type { ChangeEvent } from 'react';
 import { graphemeCount, limitEdit } from './save-entry-form.ts';
+import './limited-text.css';
 
 /** A text field's change held to `limit` clusters, keeping the caret where the user typed. */
 export function limitedChange(limit: number, set: (text: string) => void) {
@@ -26,13 +26,13 @@ export function LengthCounter({
   error?: string;
 }) {
   return (
-    <Box component="span" sx={{ display: 'flex', gap: 2 }}>
-      <Box component="span" sx={{ flex: 1 }} role={error ? 'alert' : undefined}>
+    <span className="length-counter">
+      <span className="length-counter-message" role={error ? 'alert' : undefined}>
         {error}
-      </Box>
-      <Box component="span" sx={{ fontVariantNumeric: 'tabular-nums' }}>
+      </span>
+      <span className="length-counter-count">
         {graphemeCount(text)}/{limit}
-      </Box>
-    </Box>
+      </span>
+    </span>
   );
 }

@@ -1,4 +1,3 @@
-import Box from '@mui/material/Box';
 import MenuItem from '@mui/material/MenuItem';
 import TextField from '@mui/material/TextField';
 import Typography from '@mui/material/Typography';
@@ -8,11 +7,13 @@ import { ActionButton } from '../design/action-button.tsx';
 import { BottomSheet } from '../design/bottom-sheet.tsx';
 import { useNotice } from '../design/notice.tsx';
 import { plainIcon } from '../design/plain-icon.tsx';
+import { PlainTextField } from '../design/plain-text-field.tsx';
 import { nextPaint } from '../platform/first-paint.ts';
 import { useKeyboardInset } from '../platform/keyboard-inset.ts';
 import { requestPersistentStorage } from '../platform/persistent-storage.ts';
 import type { CalculationEntry } from '../notebook/domain/calculation-entry.ts';
 import { LengthCounter, limitedChange } from './limited-text.tsx';
+import './save-entry-sheet.css';
 import {
   entryToSave,
   nameLimit,
@@ -151,14 +152,13 @@ export function SaveEntrySheet({
   };
 
   return (
-    <Box
-      component="form"
+    <form
+      className="save-entry-form"
       noValidate
       onSubmit={(event) => {
         event.preventDefault();
         if (!saving) void save();
       }}
-      sx={{ display: 'flex', flexDirection: 'column', gap: 2, p: 3, overflowY: 'auto' }}
     >
       <SheetHeading result={entry.result} />
       <NameField name={name} onChange={setName} error={error} />
@@ -172,7 +172,7 @@ export function SaveEntrySheet({
         fullWidth
         label={saving ? 'Saving…' : 'Save calculation'}
       />
-    </Box>
+    </form>
   );
 }
 
@@ -210,13 +210,13 @@ const NameField = memo(function NameField({
   error: string | undefined;
 }) {
   return (
-    <TextField
+    <PlainTextField
       label="Name"
       value={name}
       onChange={limitedChange(nameLimit, onChange)}
       error={error !== undefined}
       helperText={<LengthCounter text={name} limit={nameLimit} error={error} />}
-      slotProps={{ htmlInput: { enterKeyHint: 'done' }, formHelperText: { component: 'div' } }}
+      enterKeyHint="done"
       fullWidth
     />
   );
@@ -251,9 +251,8 @@ const ProjectField = memo(function ProjectField({
 });
 
 /**
- * The notes grow with their text, measured after every redraw of the field: measuring forces
- * the page's layout, so the field redraws only when its text changes, not as the sheet saves
- * and closes.
+ * The notes grow with their text; the field redraws only when its text changes, not as the
+ * sheet saves and closes.
  */
 const NotesField = memo(function NotesField({
   notes,
@@ -263,7 +262,7 @@ const NotesField = memo(function NotesField({
   onChange: (notes: string) => void;
 }) {
   return (
-    <TextField
+    <PlainTextField
       label="Notes"
       placeholder="Location, material, or something to remember"
       value={notes}
@@ -272,7 +271,6 @@ const NotesField = memo(function NotesField({
       minRows={2}
       maxRows={4}
       helperText={<LengthCounter text={notes} limit={notesLimit} />}
-      slotProps={{ formHelperText: { component: 'div' } }}
       fullWidth
     />
   );
