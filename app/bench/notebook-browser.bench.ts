@@ -18,6 +18,7 @@ import {
   type BenchServer,
   scrollFrames,
 } from './browser-bench-kit.ts';
+import { notebookLoadedMark } from '../src/platform/user-timing.ts';
 
 const notebookPanel = '[data-tab="Notebook"]';
 
@@ -184,8 +185,17 @@ async function measureNotebook(
   const loadStart = Date.now();
   await page.goto(base);
   await page.getByRole('heading', { name: 'Make it add up.' }).waitFor();
+  // The keypad is drawn before the store answers and the other tabs' code loads after it: the
+  // figures are of a loaded notebook in a tab already built.
+  await page.waitForFunction(
+    (mark) =>
+      performance.getEntriesByName(mark).length > 0 &&
+      document.querySelector('[data-tab="Notebook"]')?.firstElementChild != null,
+    notebookLoadedMark,
+    { timeout: 60_000 },
+  );
   console.log(
-    `  app open on Calculate after ${Date.now() - loadStart} ms (the Notebook tab is built hidden)`,
+    `  app open on Calculate after ${Date.now() - loadStart} ms, its notebook loaded (the Notebook tab is built hidden)`,
   );
 
   // The tab chosen: the first time after start-up, then back and forth.
