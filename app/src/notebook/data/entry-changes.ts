@@ -360,8 +360,10 @@ export class EntryReplica<E extends { readonly id: string }> {
  */
 function heldKeys(keys: readonly string[] | Float64Array): TimeKey[] {
   if (!(keys instanceof Float64Array)) return keys.slice();
-  const held: number[] = [];
-  for (let i = 0; i < keys.length; i++) held.push(keys[i]!);
+  // Made at its full length at once: grown by pushes, a long listing would leave every
+  // smaller copy behind as garbage, several times the size of the one kept.
+  const held = new Array<number>(keys.length);
+  for (let i = 0; i < keys.length; i++) held[i] = keys[i]!;
   return held;
 }
 
