@@ -166,8 +166,16 @@ class ColumnSource implements EntryColumnSource {
     this.length = _columns.createdAt.length;
   }
 
+  /**
+   * Ids read so far. An id is read far more often than the other texts (as a list's key, in
+   * every search for an entry), and a cut-out text is a new string to hash each time: each is
+   * kept once read.
+   */
+  private _ids: string[] | undefined;
+
   id(index: number): string {
-    return unpacked(this._columns.id, index);
+    const ids = (this._ids ??= new Array<string>(this.length));
+    return (ids[index] ??= unpacked(this._columns.id, index));
   }
 
   title(index: number): string {
