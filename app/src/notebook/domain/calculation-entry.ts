@@ -53,7 +53,13 @@ function own<T>(map: ReadonlyMap<string, T> | undefined): ReadonlyMap<string, T>
 }
 
 /** Passed by `ListedEntry` to leave the fields to its own getters. */
-const listed: unique symbol = Symbol('listed entry');
+const listed: CalculationEntryFields = Object.freeze({
+  id: '',
+  title: '',
+  expression: '',
+  result: '',
+  createdAt: 0,
+});
 
 /** One finished calculation: a history item, and once saved, a notebook entry. */
 export class CalculationEntry {
@@ -70,7 +76,7 @@ export class CalculationEntry {
   declare readonly inputs: ReadonlyMap<string, number>;
   declare readonly inputUnits: ReadonlyMap<string, string>;
 
-  constructor(fields: CalculationEntryFields | typeof listed) {
+  constructor(fields: CalculationEntryFields) {
     if (fields === listed) return;
     this.id = fields.id;
     this.title = fields.title;
