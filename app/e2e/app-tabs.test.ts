@@ -281,8 +281,8 @@ test('a tab sending malformed calls gets error answers, and the store keeps serv
   // Any page of the origin can speak on the channels; this one is not the app.
   await rogue.goto('/icon.svg');
   const answers = await rogue.evaluate(async () => {
-    const calls = new BroadcastChannel('ulvaro-store/shared-2/calls');
-    const replies = new BroadcastChannel('ulvaro-store/shared-2/answers/rogue');
+    const calls = new BroadcastChannel('ulvaro-store/shared-3/calls');
+    const replies = new BroadcastChannel('ulvaro-store/shared-3/answers/rogue');
     const heard: Record<number, unknown> = {};
     replies.onmessage = (event) => (heard[event.data.id] = event.data);
     calls.postMessage({ kind: 'call', client: 'rogue', id: 1, operation: 'dropTables', args: [] });

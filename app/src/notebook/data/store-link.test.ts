@@ -9,7 +9,7 @@ import {
   type OwnedStore,
   type StoreChannel,
 } from './store-link.ts';
-import { serveRepository, type StoreCall } from './store-protocol.ts';
+import { serveRepository, storeProtocol, type StoreCall } from './store-protocol.ts';
 import { entry } from './testing/store-fixtures.ts';
 
 // Tabs in one process: broadcast channels are Node's own, the Web Lock a queue that a tab's
@@ -101,7 +101,9 @@ async function notebook() {
 }
 
 const wire = (id: string) => entry(id).toJson();
-const idsOf = (listing: unknown) => (listing as { id: string[] }).id;
+// A listing in its wire form, read as the caller's side reads it.
+const idsOf = (listing: unknown) =>
+  storeProtocol.entries.result.decode(listing).map((entry) => entry.id);
 
 describe('StoreLink', () => {
   it('lets the first tab own the store and every other tab reach it', async () => {
@@ -206,8 +208,8 @@ describe('StoreLink', () => {
     const { open } = await notebook();
     const owner = tab(locks, open);
     await owner.link.open();
-    const calls = new BroadcastChannel('ulvaro-store/shared-2/calls');
-    const answers = new BroadcastChannel('ulvaro-store/shared-2/answers/rogue');
+    const calls = new BroadcastChannel('ulvaro-store/shared-3/calls');
+    const answers = new BroadcastChannel('ulvaro-store/shared-3/answers/rogue');
     opened.push(calls, answers);
     const heard = new Map<number, unknown>();
     answers.onmessage = (event) => heard.set(event.data.id, event.data);

@@ -13,7 +13,7 @@ import type { NotebookList } from '../domain/app-repository.ts';
 import { changesOf, type StoreCall, type StoreOperation } from './store-protocol.ts';
 
 /** Bumped whenever the messages change: tabs of another version never talk to each other. */
-const prefix = 'ulvaro-store/shared-2';
+const prefix = 'ulvaro-store/shared-3';
 export const storeLockName = prefix;
 export const changesChannelName = `${prefix}/changes`;
 const callsChannelName = `${prefix}/calls`;

@@ -80,6 +80,41 @@ describe('the repository across a message channel', () => {
     expect(JSON.parse(await repository.exportBackup()).entries).toHaveLength(2);
   });
 
+  it('keeps each entry’s fields apart in a long listing, empty and astral texts included', async () => {
+    const repository = await remote();
+    const texts = ['', '𝟙𝟚 ft', 'a', '', '12 ft + 6 in\n= 12′ 6″'];
+    // Long enough to be read out of the listing's columns, not decoded entry by entry.
+    const written = Array.from({ length: 80 }, (_, i) => {
+      const text = texts[i % texts.length]!;
+      return new CalculationEntry({
+        id: `${i}${text}`,
+        title: text || 'Quick calculation',
+        expression: text,
+        result: texts[(i * 3) % texts.length]!,
+        notes: text,
+        createdAt: createdAt + i,
+        saved: i % 2 === 0,
+        toolId: i % 3 === 0 ? 'rectangle' : undefined,
+        projectId: i % 4 === 0 ? `p${i % 3}` : undefined,
+        inputs: i % 3 === 0 ? new Map([['length', i / 7]]) : undefined,
+        inputUnits: i % 3 === 0 ? new Map([['length', 'ft']]) : undefined,
+      });
+    });
+    for (const id of ['p0', 'p1', 'p2']) {
+      await repository.putProject(new Project({ id, name: id, createdAt }));
+    }
+    for (const entry of written) await repository.putEntry(entry);
+    const listed = await repository.entries();
+    expect(listed.map((e) => e.toJson())).toEqual(written.reverse().map((e) => e.toJson()));
+    const last = listed.at(-1)!;
+    expect(Object.isFrozen(last)).toBe(true);
+    expect(last).toBeInstanceOf(CalculationEntry);
+    expect(last.copyWith({ result: '7 m²' }).toJson()).toEqual({
+      ...written.at(-1)!.toJson(),
+      result: '7 m²',
+    });
+  });
+
   it('passes the store’s errors back with their messages', async () => {
     const repository = await remote();
     await expect(repository.importBackup('[]')).rejects.toThrow(

@@ -1,5 +1,10 @@
 import type { AppRepository, NotebookList } from '../domain/app-repository.ts';
-import { CalculationEntry, handOver } from '../domain/calculation-entry.ts';
+import {
+  CalculationEntry,
+  handOver,
+  listedEntries,
+  type EntryColumnSource,
+} from '../domain/calculation-entry.ts';
 import { isJsonObject, member } from '../domain/json-value.ts';
 import { Preferences } from '../domain/preferences.ts';
 import { Project } from '../domain/project.ts';
@@ -50,28 +55,45 @@ export type StoreCall = (operation: StoreOperation, args: readonly unknown[]) =>
 /**
  * A list of entries on its way to the main thread: one list per field, in declaration order,
  * already checked by the store. The whole listing is reloaded after a restore and every tab's
- * first load; eleven lists of plain values clone and rebuild several times faster than one
- * small array or object per entry, and leave far less for the collector.
+ * first load; a few texts and blocks of numbers clone several times faster than a string or an
+ * object per entry, and the page keeps them as they came: its entries read their fields from
+ * them (`listedEntries`), so a long listing leaves next to nothing for the collector to mark.
  */
 interface EntryColumns {
-  id: string[];
+  id: PackedTexts;
   title: TextColumn<string>;
-  expression: string[];
-  result: string[];
+  expression: PackedTexts;
+  result: PackedTexts;
   notes: TextColumn<string>;
   toolId: TextColumn<string | undefined>;
   projectId: TextColumn<string | undefined>;
-  saved: boolean[];
-  /** One block: cloned as a list, every time would arrive as a heap object of its own. */
+  /** 1 for a saved entry. */
+  saved: Uint8Array;
   createdAt: Float64Array;
   /** An entry's inputs and their units, or 0 for the many entries without any. */
   inputs: (readonly [ReadonlyMap<string, number>, ReadonlyMap<string, string>] | 0)[];
 }
 
+/** A text per entry, all in one: entry i's is `text.slice(ends[i - 1] ?? 0, ends[i])`. */
+interface PackedTexts {
+  text: string;
+  ends: Int32Array;
+}
+
+function packedTexts(texts: readonly string[]): PackedTexts {
+  const ends = new Int32Array(texts.length);
+  let end = 0;
+  for (let i = 0; i < texts.length; i++) ends[i] = end += texts[i]!.length;
+  return { text: texts.join(''), ends };
+}
+
+function unpacked({ text, ends }: PackedTexts, index: number): string {
+  return text.slice(index === 0 ? 0 : ends[index - 1], ends[index]);
+}
+
 /**
  * A column of texts that repeat (titles, notes, tool and project ids): each distinct one once,
- * and for each entry where its text is. A long listing then arrives as a few texts and one
- * block of numbers, instead of a string per entry that the page would copy, share and drop.
+ * and for each entry where its text is.
  */
 interface TextColumn<T extends string | undefined> {
   texts: T[];
@@ -102,60 +124,153 @@ function entryColumns(entries: readonly CalculationEntry[]): EntryColumns {
   const notes = textColumn<string>(entries.length);
   const toolIds = textColumn<string | undefined>(entries.length);
   const projectIds = textColumn<string | undefined>(entries.length);
-  const columns: EntryColumns = {
-    id: [],
-    title: titles.column,
-    expression: [],
-    result: [],
-    notes: notes.column,
-    toolId: toolIds.column,
-    projectId: projectIds.column,
-    saved: [],
-    createdAt: new Float64Array(entries.length),
-    inputs: [],
-  };
+  const ids: string[] = [];
+  const expressions: string[] = [];
+  const results: string[] = [];
+  const saved = new Uint8Array(entries.length);
+  const createdAt = new Float64Array(entries.length);
+  const inputs: EntryColumns['inputs'] = [];
   for (let i = 0; i < entries.length; i++) {
     const entry = entries[i]!;
-    columns.id.push(entry.id);
+    ids.push(entry.id);
     titles.put(i, entry.title);
-    columns.expression.push(entry.expression);
-    columns.result.push(entry.result);
+    expressions.push(entry.expression);
+    results.push(entry.result);
     notes.put(i, entry.notes);
     toolIds.put(i, entry.toolId);
     projectIds.put(i, entry.projectId);
-    columns.saved.push(entry.saved);
-    columns.createdAt[i] = entry.createdAt;
+    saved[i] = entry.saved ? 1 : 0;
+    createdAt[i] = entry.createdAt;
     const some = entry.inputs.size > 0 || entry.inputUnits.size > 0;
-    columns.inputs.push(some ? [entry.inputs, entry.inputUnits] : 0);
+    inputs.push(some ? [entry.inputs, entry.inputUnits] : 0);
   }
-  return columns;
+  return {
+    id: packedTexts(ids),
+    title: titles.column,
+    expression: packedTexts(expressions),
+    result: packedTexts(results),
+    notes: notes.column,
+    toolId: toolIds.column,
+    projectId: projectIds.column,
+    saved,
+    createdAt,
+    inputs,
+  };
+}
+
+/** What the entries of one answer read their fields from: the columns as they came. */
+class ColumnSource implements EntryColumnSource {
+  readonly length: number;
+
+  constructor(private readonly _columns: EntryColumns) {
+    this.length = _columns.createdAt.length;
+  }
+
+  /**
+   * Ids read so far. An id is read far more often than the other texts (as a list's key, in
+   * every search for an entry), and a cut-out text is a new string to hash each time: each is
+   * kept once read.
+   */
+  private _ids: string[] | undefined;
+
+  id(index: number): string {
+    const ids = (this._ids ??= new Array<string>(this.length));
+    return (ids[index] ??= unpacked(this._columns.id, index));
+  }
+
+  title(index: number): string {
+    const { texts, at } = this._columns.title;
+    return texts[at[index]!]!;
+  }
+
+  expression(index: number): string {
+    return unpacked(this._columns.expression, index);
+  }
+
+  result(index: number): string {
+    return unpacked(this._columns.result, index);
+  }
+
+  notes(index: number): string {
+    const { texts, at } = this._columns.notes;
+    return texts[at[index]!]!;
+  }
+
+  toolId(index: number): string | undefined {
+    const { texts, at } = this._columns.toolId;
+    return texts[at[index]!];
+  }
+
+  projectId(index: number): string | undefined {
+    const { texts, at } = this._columns.projectId;
+    return texts[at[index]!];
+  }
+
+  saved(index: number): boolean {
+    return this._columns.saved[index] === 1;
+  }
+
+  createdAt(index: number): number {
+    return this._columns.createdAt[index]!;
+  }
+
+  inputs(index: number): ReadonlyMap<string, number> | undefined {
+    const inputs = this._columns.inputs[index];
+    return inputs ? inputs[0] : undefined;
+  }
+
+  inputUnits(index: number): ReadonlyMap<string, string> | undefined {
+    const inputs = this._columns.inputs[index];
+    return inputs ? inputs[1] : undefined;
+  }
 }
 
 function entriesOf(columns: EntryColumns): CalculationEntry[] {
+  const source = new ColumnSource(columns);
+  if (source.length <= plainLimit) return plainEntries(source);
   // The inputs' names and units repeat across a listing too, and each arrives as a string of
   // its own: the entries share one of each. A long history then holds about a third less, and
   // every collection has that much less to mark.
   const share = sharedTexts();
-  const { title, notes, toolId, projectId } = columns;
-  const entries = new Array<CalculationEntry>(columns.id.length);
-  for (let i = 0; i < entries.length; i++) {
-    const inputs = columns.inputs[i];
-    entries[i] = new CalculationEntry({
-      id: columns.id[i]!,
-      title: title.texts[title.at[i]!]!,
-      expression: columns.expression[i]!,
-      result: columns.result[i]!,
-      notes: notes.texts[notes.at[i]!]!,
-      toolId: toolId.texts[toolId.at[i]!],
-      projectId: projectId.texts[projectId.at[i]!],
-      saved: columns.saved[i]!,
-      createdAt: columns.createdAt[i]!,
-      inputs: inputs ? sharedNames(inputs[0], share, same) : undefined,
-      inputUnits: inputs ? sharedNames(inputs[1], share, share) : undefined,
-    });
+  const { inputs } = columns;
+  for (let i = 0; i < inputs.length; i++) {
+    const pair = inputs[i];
+    if (pair) inputs[i] = [sharedNames(pair[0], share, same), sharedNames(pair[1], share, share)];
+  }
+  return listedEntries(source);
+}
+
+/**
+ * A few entries, as one change writes them, as plain records: they do not keep the answer's
+ * columns alive for as long as each of them is listed.
+ */
+function plainEntries(source: ColumnSource): CalculationEntry[] {
+  const entries: CalculationEntry[] = [];
+  for (let i = 0; i < source.length; i++) {
+    // The answer's maps are its own, built by the clone for it alone.
+    const inputs = source.inputs(i);
+    const units = source.inputUnits(i);
+    entries.push(
+      new CalculationEntry({
+        id: source.id(i),
+        title: source.title(i),
+        expression: source.expression(i),
+        result: source.result(i),
+        notes: source.notes(i),
+        toolId: source.toolId(i),
+        projectId: source.projectId(i),
+        saved: source.saved(i),
+        createdAt: source.createdAt(i),
+        inputs: inputs && handOver(inputs),
+        inputUnits: units && handOver(units),
+      }),
+    );
   }
   return entries;
 }
+
+/** Answers of up to this many entries are decoded into plain records. */
+const plainLimit = 64;
 
 type Share = <T extends string | undefined>(text: T) => T;
 
@@ -181,7 +296,7 @@ function sharedNames<T>(
 ): ReadonlyMap<string, T> {
   const copy = new Map<string, T>();
   for (const [name, item] of map) copy.set(share(name), value(item));
-  return handOver(copy);
+  return copy;
 }
 
 const nothing: Codec<void> = {

@@ -52,21 +52,32 @@ function own<T>(map: ReadonlyMap<string, T> | undefined): ReadonlyMap<string, T>
   return handedOver.delete(map) ? map : new Map(map);
 }
 
+/** Passed by `ListedEntry` to leave the fields to its own getters. */
+const listed: CalculationEntryFields = Object.freeze({
+  id: '',
+  title: '',
+  expression: '',
+  result: '',
+  createdAt: 0,
+});
+
 /** One finished calculation: a history item, and once saved, a notebook entry. */
 export class CalculationEntry {
-  readonly id: string;
-  readonly title: string;
-  readonly expression: string;
-  readonly result: string;
-  readonly notes: string;
-  readonly toolId: string | undefined;
-  readonly projectId: string | undefined;
-  readonly saved: boolean;
-  readonly createdAt: number;
-  readonly inputs: ReadonlyMap<string, number>;
-  readonly inputUnits: ReadonlyMap<string, string>;
+  // Declared, not defined: a listed entry reads them from its listing instead of holding them.
+  declare readonly id: string;
+  declare readonly title: string;
+  declare readonly expression: string;
+  declare readonly result: string;
+  declare readonly notes: string;
+  declare readonly toolId: string | undefined;
+  declare readonly projectId: string | undefined;
+  declare readonly saved: boolean;
+  declare readonly createdAt: number;
+  declare readonly inputs: ReadonlyMap<string, number>;
+  declare readonly inputUnits: ReadonlyMap<string, string>;
 
   constructor(fields: CalculationEntryFields) {
+    if (fields === listed) return;
     this.id = fields.id;
     this.title = fields.title;
     this.expression = fields.expression;
@@ -83,7 +94,19 @@ export class CalculationEntry {
 
   /** The same entry with another result text. */
   copyWith({ result }: { result: string }): CalculationEntry {
-    return new CalculationEntry({ ...this, result });
+    return new CalculationEntry({
+      id: this.id,
+      title: this.title,
+      expression: this.expression,
+      result,
+      notes: this.notes,
+      toolId: this.toolId,
+      projectId: this.projectId,
+      saved: this.saved,
+      createdAt: this.createdAt,
+      inputs: this.inputs,
+      inputUnits: this.inputUnits,
+    });
   }
 
   toJson(): CalculationEntryJson {
@@ -159,4 +182,89 @@ function mapOf(object: JsonObject, key: string, kind: 'number' | 'string'): Map<
     map.set(name, item);
   }
   return handOver(map);
+}
+
+/**
+ * A whole listing's fields, column by column, for the entries of `listedEntries`. Texts are
+ * cut out of the columns when read, so a long listing on the page is a few texts and blocks of
+ * numbers instead of several strings and a boxed time per entry, which every full collection
+ * would mark and move.
+ */
+export interface EntryColumnSource {
+  readonly length: number;
+  id(index: number): string;
+  title(index: number): string;
+  expression(index: number): string;
+  result(index: number): string;
+  notes(index: number): string;
+  toolId(index: number): string | undefined;
+  projectId(index: number): string | undefined;
+  saved(index: number): boolean;
+  createdAt(index: number): number;
+  /** Undefined for an entry without inputs. */
+  inputs(index: number): ReadonlyMap<string, number> | undefined;
+  inputUnits(index: number): ReadonlyMap<string, string> | undefined;
+}
+
+/** An entry of a listing: the same entry as any other, its fields read from `source`. */
+class ListedEntry extends CalculationEntry {
+  readonly #source: EntryColumnSource;
+  readonly #index: number;
+
+  constructor(source: EntryColumnSource, index: number) {
+    super(listed);
+    this.#source = source;
+    this.#index = index;
+    Object.freeze(this);
+  }
+
+  static {
+    // On the prototype, where the base class declares them as fields.
+    type Read = (this: ListedEntry) => unknown;
+    const getters: Record<keyof EntryColumnSource & keyof CalculationEntry, Read> = {
+      id() {
+        return this.#source.id(this.#index);
+      },
+      title() {
+        return this.#source.title(this.#index);
+      },
+      expression() {
+        return this.#source.expression(this.#index);
+      },
+      result() {
+        return this.#source.result(this.#index);
+      },
+      notes() {
+        return this.#source.notes(this.#index);
+      },
+      toolId() {
+        return this.#source.toolId(this.#index);
+      },
+      projectId() {
+        return this.#source.projectId(this.#index);
+      },
+      saved() {
+        return this.#source.saved(this.#index);
+      },
+      createdAt() {
+        return this.#source.createdAt(this.#index);
+      },
+      inputs() {
+        return this.#source.inputs(this.#index) ?? noValues;
+      },
+      inputUnits() {
+        return this.#source.inputUnits(this.#index) ?? noValues;
+      },
+    };
+    for (const [key, get] of Object.entries(getters)) {
+      Object.defineProperty(ListedEntry.prototype, key, { get });
+    }
+  }
+}
+
+/** The entries of a listing, in its order: one small object each, the fields left in `source`. */
+export function listedEntries(source: EntryColumnSource): CalculationEntry[] {
+  const entries = new Array<CalculationEntry>(source.length);
+  for (let i = 0; i < entries.length; i++) entries[i] = new ListedEntry(source, i);
+  return entries;
 }
