@@ -29,10 +29,30 @@ function contentInFrameAfterPress(page: Page, label: string, selector: string) {
 
 // Each tab behind Calculate is built hidden once its code has loaded; pressed before that
 // build has been drawn, it must still show its page in the first frame, not a frame later.
-for (const [label, selector] of [
-  ['Notebook', '[role="listitem"]'],
-  ['Tools', 'h1'],
-  ['Settings', 'h1'],
+/**
+ * The page's code and the toolkit's theme have been fetched, and a frame has been drawn since:
+ * the page can be drawn at once, though it may not have been built yet behind the Calculate tab.
+ * (Pressed sooner, on a busy machine, the tab would wait for its code, which no frame can hide.)
+ */
+async function codeLoaded(page: Page, chunk: string): Promise<void> {
+  await page.waitForFunction(
+    (chunks) =>
+      chunks.every((name) =>
+        performance
+          .getEntriesByType('resource')
+          .some((entry) => entry.name.split('/').pop()!.startsWith(`${name}-`)),
+      ),
+    [chunk, 'toolkit-theme'],
+  );
+  await page.evaluate(
+    () => new Promise((resolve) => requestAnimationFrame(() => setTimeout(resolve, 0))),
+  );
+}
+
+for (const [label, chunk, selector] of [
+  ['Notebook', 'notebook-page', '[role="listitem"]'],
+  ['Tools', 'tools-page', 'h1'],
+  ['Settings', 'settings-page', 'h1'],
 ] as const) {
   test(`the ${label} tab’s first visit after start shows its page in the frame after the press`, async ({
     page,
@@ -41,12 +61,13 @@ for (const [label, selector] of [
     await openWithNotebook(page, {
       entries: Array.from({ length: 100 }, (_, index) => savedEntry(100 - index)),
     });
-    // Started again, and pressed as soon as the notebook has loaded.
+    // Started again, and pressed as soon as the notebook and the tab's code have loaded.
     await page.reload();
     await page.waitForFunction(
       (mark) => performance.getEntriesByName(mark).length > 0,
       notebookLoadedMark,
     );
+    await codeLoaded(page, chunk);
     expect(await contentInFrameAfterPress(page, label, selector)).toBeGreaterThan(0);
     // Later visits too.
     await contentInFrameAfterPress(page, 'Calculate', 'h1');
