@@ -1,4 +1,12 @@
-import { lazy, Suspense, useState, type ComponentType } from 'react';
+import {
+  lazy,
+  Suspense,
+  useCallback,
+  useLayoutEffect,
+  useReducer,
+  useState,
+  type ComponentType,
+} from 'react';
 import { loadToolkitTheme } from '../design/themed.tsx';
 import { afterFirstPaint } from '../platform/first-paint.ts';
 
@@ -36,12 +44,26 @@ export function lazyPage<P extends object>(
   function LazyPage(props: P) {
     // Chosen once: switching from one to the other would draw the page anew.
     const [Ready] = useState(() => ready);
+    const [, redraw] = useReducer((count: number) => count + 1, 0);
+    // A tab built hidden while its code loaded may still show the fallback when it is shown:
+    // React would draw the page with its throttled retry, a third of a second later. Drawn in
+    // the commit that shows it instead, or as soon as the code already on its way is there.
+    const shown = useCallback(() => {
+      if (ready) redraw();
+      else void loading?.then(redraw);
+    }, []);
     if (Ready) return <Ready {...props} />;
     return (
-      <Suspense fallback={null}>
+      <Suspense fallback={<Pending onShown={shown} />}>
         <Page {...props} />
       </Suspense>
     );
   }
   return Object.assign(LazyPage, { preload: start });
+}
+
+/** Nothing, telling `onShown` when it is shown: its layout effect runs again on each reveal. */
+function Pending({ onShown }: { onShown: () => void }) {
+  useLayoutEffect(onShown, [onShown]);
+  return null;
 }
