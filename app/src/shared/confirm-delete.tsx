@@ -4,6 +4,7 @@ import DialogContent from '@mui/material/DialogContent';
 import DialogContentText from '@mui/material/DialogContentText';
 import DialogTitle from '@mui/material/DialogTitle';
 import {
+  startTransition,
   useCallback,
   useId,
   useLayoutEffect,
@@ -63,6 +64,10 @@ function DeleteQuestion({ question: { title, message }, open, answer }: Asked<Qu
   const messageId = useId();
   const no = useCallback(() => answer(false), [answer]);
   useBackCloses(open, no);
+  // A tap on either button: the dialog's frame, backdrop and transitions redraw for closing in
+  // slices of their own, not in the task of the tap, which the page's own answer to the choice
+  // (a card leaving its list) follows closely.
+  const tapped = useCallback((yes: boolean) => startTransition(() => answer(yes)), [answer]);
   // The same content while the dialog closes: answering redraws the dialog's frame and its
   // transitions, not the texts and buttons inside.
   const content = useMemo(
@@ -73,12 +78,12 @@ function DeleteQuestion({ question: { title, message }, open, answer }: Asked<Qu
           <DialogContentText id={messageId}>{message}</DialogContentText>
         </DialogContent>
         <DialogActions>
-          <ActionButton label="Cancel" onClick={no} />
-          <ActionButton label="Delete" variant="filled" onClick={() => answer(true)} />
+          <ActionButton label="Cancel" onClick={() => tapped(false)} />
+          <ActionButton label="Delete" variant="filled" onClick={() => tapped(true)} />
         </DialogActions>
       </>
     ),
-    [titleId, messageId, title, message, no, answer],
+    [titleId, messageId, title, message, tapped],
   );
   return (
     <Dialog open={open} onClose={no} aria-labelledby={titleId} aria-describedby={messageId}>
