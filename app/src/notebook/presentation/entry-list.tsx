@@ -1,8 +1,8 @@
 import Menu from '@mui/material/Menu';
 import MenuItem from '@mui/material/MenuItem';
 import Tooltip from '@mui/material/Tooltip';
-import Box from '@mui/material/Box';
-import type { SxProps, Theme } from '@mui/material/styles';
+import GlobalStyles from '@mui/material/GlobalStyles';
+import type { CSSObject, Theme } from '@mui/material/styles';
 import { useVirtualizer } from '@tanstack/react-virtual';
 import {
   memo,
@@ -29,8 +29,12 @@ const menuItems: readonly (readonly [EntryAction, string])[] = [
   ['delete', 'Delete'],
 ];
 
-/** Cards are laid out before they are measured; a one-line title and result are about this tall. */
-const estimateSize = () => 182;
+/**
+ * Cards are laid out before they are measured; one with a one-line title and result is this
+ * tall, its gap included. Exactly, not about: every card that a deletion brings into view is
+ * measured as it is drawn, and one found taller than its estimate redraws the list at once.
+ */
+const estimateSize = () => 185;
 
 /** The nearest ancestor that scrolls vertically: the tab's panel. */
 function scrollParent(element: HTMLElement | null): HTMLElement | null {
@@ -114,21 +118,24 @@ export const EntryList = memo(function EntryList({
   // Gone once it has faded out, unless it was opened again meanwhile.
   const dropMenu = useCallback(() => setMenu((shown) => (shown?.open ? shown : undefined)), []);
   useBackCloses(menu?.open ?? false, closeMenu);
-  const choose = (action: EntryAction) => {
-    if (!menu) return;
-    closeMenu();
-    onAction(action, menu.entry);
-  };
+  const choose = useCallback(
+    (action: EntryAction, entry: CalculationEntry) => {
+      closeMenu();
+      onAction(action, entry);
+    },
+    [closeMenu, onAction],
+  );
 
   return (
-    <Box
+    <div
       ref={list}
       role="list"
       aria-label="Saved calculations"
       tabIndex={-1}
-      sx={cardStyles}
+      className="notebook-list"
       style={{ height: virtualizer.getTotalSize() }}
     >
+      <CardRules />
       <VirtualItems
         virtualizer={virtualizer}
         count={entries.length}
@@ -151,32 +158,68 @@ export const EntryList = memo(function EntryList({
       </VirtualItems>
       {/* Only while shown: a closed menu would redraw with every change of the list. */}
       {menu && (
-        <Menu
+        <EntryMenu
           id={menuId}
-          anchorEl={menu.anchor}
-          open={menu.open}
+          menu={menu}
           onClose={closeMenu}
-          anchorOrigin={{ vertical: 'bottom', horizontal: 'right' }}
-          transformOrigin={{ vertical: 'top', horizontal: 'right' }}
-          slotProps={{
-            list: { 'aria-label': 'Calculation actions' },
-            transition: { onExited: dropMenu },
-          }}
-        >
-          {menuItems.map(([action, label]) => (
-            <MenuItem key={action} onClick={() => choose(action)} sx={{ minHeight: 48 }}>
-              {label}
-            </MenuItem>
-          ))}
-        </Menu>
+          onExited={dropMenu}
+          onChoose={choose}
+        />
       )}
-    </Box>
+    </div>
   );
 });
 
-// Cards are styled once, on the list, by class, and built of plain elements: styling each
-// control of each card on its own would dominate the cost of redrawing the list on a keystroke.
-const cardStyles: SxProps<Theme> = (theme) => {
+/**
+ * The actions of one card. Drawn apart from the list: a deletion changes the list while the
+ * menu may still be fading out, and it need not redraw then.
+ */
+const EntryMenu = memo(function EntryMenu({
+  id,
+  menu,
+  onClose,
+  onExited,
+  onChoose,
+}: {
+  id: string;
+  menu: OpenMenu;
+  onClose: () => void;
+  onExited: () => void;
+  onChoose: (action: EntryAction, entry: CalculationEntry) => void;
+}) {
+  return (
+    <Menu
+      id={id}
+      anchorEl={menu.anchor}
+      open={menu.open}
+      onClose={onClose}
+      anchorOrigin={{ vertical: 'bottom', horizontal: 'right' }}
+      transformOrigin={{ vertical: 'top', horizontal: 'right' }}
+      slotProps={{
+        list: { 'aria-label': 'Calculation actions' },
+        transition: { onExited },
+      }}
+    >
+      {menuItems.map(([action, label]) => (
+        <MenuItem key={action} onClick={() => onChoose(action, menu.entry)} sx={{ minHeight: 48 }}>
+          {label}
+        </MenuItem>
+      ))}
+    </Menu>
+  );
+});
+
+// Cards are styled once, by class, and built of plain elements: styling each control of each
+// card on its own would dominate the cost of redrawing the list on a keystroke. The rules are
+// made once per theme, not as the list's own styles, which were serialised again with every
+// change of the list (a deletion, a menu opening or closing).
+const CardRules = memo(function CardRules() {
+  return <GlobalStyles styles={listRules} />;
+});
+
+const listRules = (theme: Theme): CSSObject => ({ '.notebook-list': cardStyles(theme) });
+
+const cardStyles = (theme: Theme): CSSObject => {
   const focusRing = { outline: `2px solid ${theme.palette.primary.main}`, outlineOffset: -2 };
   const pressable = {
     font: 'inherit',
@@ -192,7 +235,13 @@ const cardStyles: SxProps<Theme> = (theme) => {
   return {
     position: 'relative',
     outline: 'none',
-    '& .notebook-item': { position: 'absolute', top: 0, left: 0, width: '100%', pb: 1.5 },
+    '& .notebook-item': {
+      position: 'absolute',
+      top: 0,
+      left: 0,
+      width: '100%',
+      paddingBottom: theme.spacing(1.5),
+    },
     // The theme's card: surface container, a thin outline, corner radius 18.
     '& .notebook-card': {
       backgroundColor: theme.roles.surfaceContainer,
@@ -203,7 +252,12 @@ const cardStyles: SxProps<Theme> = (theme) => {
       flexDirection: 'column',
       alignItems: 'flex-start',
     },
-    '& .notebook-card-top': { display: 'flex', alignItems: 'flex-start', gap: 1, width: '100%' },
+    '& .notebook-card-top': {
+      display: 'flex',
+      alignItems: 'flex-start',
+      gap: theme.spacing(1),
+      width: '100%',
+    },
     '& .notebook-card-title': {
       ...theme.typography.titleMedium,
       flex: 1,
