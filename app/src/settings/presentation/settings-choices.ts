@@ -26,13 +26,26 @@ export const unitChoices: readonly Choice<UnitPreference>[] = [
   { value: 'metric', label: 'Metric' },
 ];
 
+// A listing never changes once the controller holds it: its count is made once, not again on
+// every change the page is told of (a tab switch, a preference, another list) while the page
+// stays mounted.
+const savedCounts = new WeakMap<readonly CalculationEntry[], number>();
+
+function savedCount(entries: readonly CalculationEntry[]): number {
+  let saved = savedCounts.get(entries);
+  if (saved === undefined) {
+    saved = 0;
+    for (let i = 0; i < entries.length; i++) if (entries[i]!.saved) saved++;
+    savedCounts.set(entries, saved);
+  }
+  return saved;
+}
+
 /** What the notebook holds, in one line. History that was never saved is not counted. */
 export function notebookCounts(
   entries: readonly CalculationEntry[],
   projects: readonly Project[],
 ): string {
-  let saved = 0;
-  for (const entry of entries) if (entry.saved) saved++;
   // The same words for every number, one included.
-  return `${saved} saved calculations · ${projects.length} projects`;
+  return `${savedCount(entries)} saved calculations · ${projects.length} projects`;
 }
