@@ -4,7 +4,6 @@ import DialogContent from '@mui/material/DialogContent';
 import DialogContentText from '@mui/material/DialogContentText';
 import DialogTitle from '@mui/material/DialogTitle';
 import {
-  startTransition,
   useCallback,
   useId,
   useLayoutEffect,
@@ -65,9 +64,14 @@ function DeleteQuestion({ question: { title, message }, open, answer }: Asked<Qu
   const no = useCallback(() => answer(false), [answer]);
   useBackCloses(open, no);
   // A tap on either button: the dialog's frame, backdrop and transitions redraw for closing in
-  // slices of their own, not in the task of the tap, which the page's own answer to the choice
-  // (a card leaving its list) follows closely.
-  const tapped = useCallback((yes: boolean) => startTransition(() => answer(yes)), [answer]);
+  // the task after the tap's own (pointer events, the button's press), not added to it. Not as
+  // a transition: sliced, the close waited several frames behind the page's own drawing.
+  const tapped = useCallback(
+    (yes: boolean) => {
+      setTimeout(() => answer(yes), 0);
+    },
+    [answer],
+  );
   // The same content while the dialog closes: answering redraws the dialog's frame and its
   // transitions, not the texts and buttons inside.
   const content = useMemo(
