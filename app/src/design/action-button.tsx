@@ -15,6 +15,7 @@ export function ActionButton({
   Icon,
   type = 'button',
   disabled = false,
+  busy = false,
   fullWidth = false,
   className,
   onClick,
@@ -24,6 +25,12 @@ export function ActionButton({
   Icon?: ComponentType<{ className?: string }>;
   type?: 'button' | 'submit';
   disabled?: boolean;
+  /**
+   * Disabled while its work runs (a save, say): drawn and announced as disabled, it does
+   * nothing when pressed, yet keeps focus and stays under the pointer, so that going busy does
+   * not move focus or hover and restyle what they leave and reach.
+   */
+  busy?: boolean;
   fullWidth?: boolean;
   className?: string;
   onClick?: () => void;
@@ -38,8 +45,12 @@ export function ActionButton({
       type={type}
       className={classes.join(' ')}
       disabled={disabled}
+      aria-disabled={busy || undefined}
       {...focus.props}
-      onClick={onClick}
+      onClick={(event) => {
+        if (busy) event.preventDefault();
+        else onClick?.();
+      }}
     >
       {Icon && (
         <span className="text-button-icon">

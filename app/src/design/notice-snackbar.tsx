@@ -1,9 +1,56 @@
 import Button from '@mui/material/Button';
 import Portal from '@mui/material/Portal';
 import Snackbar from '@mui/material/Snackbar';
-import type { CSSProperties } from 'react';
+import type { TransitionProps } from '@mui/material/transitions';
+import { useForkRef } from '@mui/material/utils';
+import {
+  cloneElement,
+  forwardRef,
+  useLayoutEffect,
+  useRef,
+  type CSSProperties,
+  type ReactElement,
+  type Ref,
+} from 'react';
 import type { Notice, NoticeQueue } from './notice-queue.ts';
 import './notice-snackbar.css';
+
+/** How long the toolkit's grow takes out, in ms (its leaving-screen duration). */
+const growExit = 195;
+
+/**
+ * The toolkit's grow, as the snackbar runs it, drawn by the style sheet: the notice grows in
+ * from its first style (no layout is forced to start it, as the toolkit's does) and shrinks away
+ * when `in` turns false, then tells the snackbar it has gone.
+ */
+const NoticeGrow = forwardRef<
+  HTMLElement,
+  TransitionProps & { children: ReactElement; direction?: string }
+>(function NoticeGrow({ in: shown = false, onEnter, onExited, children }, ref) {
+  const node = useRef<HTMLElement>(null);
+  const childRef = (children.props as { ref?: Ref<HTMLElement> }).ref;
+  const handleRef = useForkRef(childRef, node, ref);
+  const hooks = useRef({ onEnter, onExited });
+  useLayoutEffect(() => {
+    hooks.current = { onEnter, onExited };
+  });
+  useLayoutEffect(() => {
+    const element = node.current;
+    if (!element) return;
+    if (shown) {
+      hooks.current.onEnter?.(element, true);
+      return;
+    }
+    const timer = setTimeout(() => hooks.current.onExited?.(element), growExit);
+    return () => clearTimeout(timer);
+  }, [shown]);
+  const { className } = children.props as { className?: string };
+  return cloneElement(children as ReactElement<Record<string, unknown>>, {
+    ref: handleRef,
+    className: `${className ?? ''} notice-grow`,
+    'data-leaving': shown ? undefined : '',
+  });
+});
 
 /** How long a notice stays, as the toolkit's snackbars usually do; one with a button, longer. */
 const noticeDuration = 4000;
@@ -36,7 +83,7 @@ export function NoticeSnackbar({
           // A tap elsewhere does not dismiss it; it goes by itself.
           if (reason !== 'clickaway' && current) queue.hide(current.id);
         }}
-        slots={{ root: 'div' }}
+        slots={{ root: 'div', transition: NoticeGrow }}
         slotProps={{
           root: {
             className: 'notice-snackbar',

@@ -1,7 +1,15 @@
 import MenuItem from '@mui/material/MenuItem';
 import TextField from '@mui/material/TextField';
 import Typography from '@mui/material/Typography';
-import { memo, useCallback, useEffect, useRef, useState, type ReactNode } from 'react';
+import {
+  memo,
+  startTransition,
+  useCallback,
+  useEffect,
+  useRef,
+  useState,
+  type ReactNode,
+} from 'react';
 import { useAppActions, useAppSelector } from '../app/app-scope.tsx';
 import { ActionButton } from '../design/action-button.tsx';
 import { BottomSheet } from '../design/bottom-sheet.tsx';
@@ -107,6 +115,8 @@ export function SaveEntrySheet({
     controller.projects.some((project) => project.id === entry.projectId) ? entry.projectId! : '',
   );
   const [saving, setSaving] = useState(false);
+  // Set as the save starts, so that a second submit before "Saving…" is drawn does nothing.
+  const busy = useRef(false);
   const [error, setError] = useState<string>();
 
   const shown = useRef(open);
@@ -123,8 +133,13 @@ export function SaveEntrySheet({
       setError(outcome.error);
       return;
     }
-    setSaving(true);
-    setError(undefined);
+    busy.current = true;
+    // "Saving…" is drawn in a task of its own, after the tap's: the tap's task already holds the
+    // press's restyle and the store write it starts.
+    startTransition(() => {
+      setSaving(true);
+      setError(undefined);
+    });
     let stored = false;
     // Closed once the entry is stored and "Saving…" is drawn, and each of the closing, the
     // notice and the lists that show the entry drawn in a frame of its own: the sheet's slide
@@ -145,6 +160,7 @@ export function SaveEntrySheet({
     } catch {
       // Stored, and only the reload after it failed: the save itself is done.
       if (shown.current && !stored) {
+        busy.current = false;
         setError(saveFailedMessage);
         setSaving(false);
       }
@@ -157,7 +173,7 @@ export function SaveEntrySheet({
       noValidate
       onSubmit={(event) => {
         event.preventDefault();
-        if (!saving) void save();
+        if (!busy.current) void save();
       }}
     >
       <SheetHeading result={entry.result} />
@@ -168,7 +184,7 @@ export function SaveEntrySheet({
         type="submit"
         variant="filled"
         Icon={BookmarkAddOutlinedIcon}
-        disabled={saving}
+        busy={saving}
         fullWidth
         label={saving ? 'Saving…' : 'Save calculation'}
       />
