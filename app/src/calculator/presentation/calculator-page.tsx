@@ -66,10 +66,8 @@ export function CalculatorPage() {
   // Handlers read the store as they run, so a key pressed right after another sees its text.
   const [store] = useState(() => new CalculatorStore());
   const { getState, dispatch } = store;
-  const { expression, result, error, displayUnit, fractional, typing } = useSyncExternalStore(
-    store.subscribe,
-    getState,
-  );
+  const { expression, result, lastResult, error, displayUnit, fractional, typing } =
+    useSyncExternalStore(store.subscribe, getState);
 
   const page = useRef<HTMLDivElement>(null);
   const { announcement, announce } = useAnnouncement();
@@ -217,9 +215,10 @@ export function CalculatorPage() {
           onSwitchMode={switchMode}
         />
         <UnitChips system={system} onInsert={insert} onMoreUnits={moreUnits} onHalf={half} />
-        {result && (
+        {lastResult && (
           <ResultDisplay
-            quantity={result.quantity}
+            hidden={!result}
+            quantity={(result ?? lastResult).quantity}
             system={system}
             unitId={displayUnit}
             fractional={fractional}

@@ -46,6 +46,16 @@ describe('the Calculate tab’s state', () => {
     expect(failed.error).toBeUndefined();
   });
 
+  it('keeps the last result for the card through edits and failures, until the next one', () => {
+    const shown = after(typed, { type: 'calculated', result });
+    const edited = calculatorReducer(shown, typed);
+    const failed = calculatorReducer(edited, { type: 'failed', message: 'Enter a number.' });
+    expect([edited.result, failed.result]).toEqual([undefined, undefined]);
+    expect([edited.lastResult, failed.lastResult]).toEqual([result, result]);
+    const next = { ...result, entry: result.entry.copyWith({ result: '13 ft' }) };
+    expect(calculatorReducer(failed, { type: 'calculated', result: next }).lastResult).toBe(next);
+  });
+
   it('moves the caret without touching a result', () => {
     const shown = after(typed, { type: 'calculated', result });
     const moved = calculatorReducer(shown, { type: 'selected', selection: { start: 0, end: 2 } });

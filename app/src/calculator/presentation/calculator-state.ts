@@ -12,6 +12,11 @@ export interface Calculated {
 export interface CalculatorState {
   readonly expression: ExpressionState;
   readonly result: Calculated | undefined;
+  /**
+   * The last result, kept when the text changes: the card stays on the page, hidden, and the
+   * next "=" fills it in instead of building it anew.
+   */
+  readonly lastResult: Calculated | undefined;
   readonly error: string | undefined;
   /** A unit the user picked for the result; absent shows the system's preferred unit. */
   readonly displayUnit: string | undefined;
@@ -34,6 +39,7 @@ export type CalculatorAction =
 export const initialCalculatorState: CalculatorState = {
   expression: emptyExpression,
   result: undefined,
+  lastResult: undefined,
   error: undefined,
   displayUnit: undefined,
   fractional: false,
@@ -56,7 +62,13 @@ export function calculatorReducer(
     case 'selected':
       return { ...state, expression: { text: state.expression.text, selection: action.selection } };
     case 'calculated':
-      return { ...state, result: action.result, error: undefined, displayUnit: undefined };
+      return {
+        ...state,
+        result: action.result,
+        lastResult: action.result,
+        error: undefined,
+        displayUnit: undefined,
+      };
     case 'failed':
       return { ...state, result: undefined, error: action.message };
     case 'unitChosen':

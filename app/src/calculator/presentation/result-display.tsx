@@ -14,12 +14,15 @@ const SwapHorizIcon = plainIcon([
   'M6.99 11 3 15l3.99 4v-3H14v-2H6.99zM21 9l-3.99-4v3H10v2h7.01v3z',
 ]);
 const CheckIcon = plainIcon(['M9 16.17 4.83 12l-1.42 1.41L9 19 21 7l-1.41-1.41z']);
+// Upper-cased for a locale once, not on every "=".
+const eyebrow = eyebrowText('Result');
 
 /**
  * The result card: the quantity as the user wants to see it, with copy and save. Screen
  * readers hear it through the page's live region, which outlives the card.
  */
 export function ResultDisplay({
+  hidden = false,
   quantity,
   system,
   unitId,
@@ -29,6 +32,8 @@ export function ResultDisplay({
   onSave,
   onCopy,
 }: {
+  /** Kept on the page without a result, out of sight and out of the accessibility tree. */
+  hidden?: boolean;
   quantity: Quantity;
   system: UnitSystem;
   unitId: string | undefined;
@@ -48,11 +53,11 @@ export function ResultDisplay({
   };
 
   return (
-    <div role="group" aria-label="Result">
+    <div role="group" aria-label="Result" hidden={hidden}>
       <div className="result-card">
         <div className="result-card-head">
           <div aria-hidden="true" className="result-card-caption">
-            <p className="result-card-eyebrow">{eyebrowText('Result')}</p>
+            <p className="result-card-eyebrow">{eyebrow}</p>
           </div>
           <PlainIconAction label="Copy result" disabled={!shown.ok} onClick={onCopy}>
             <ContentCopyRoundedIcon />
