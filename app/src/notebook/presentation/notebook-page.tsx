@@ -17,6 +17,8 @@ import {
   useCallback,
   useDeferredValue,
   useEffect,
+  useEffectEvent,
+  useLayoutEffect,
   useMemo,
   useRef,
   useState,
@@ -27,6 +29,7 @@ import { useAppActions, useAppSelector } from '../../app/app-scope.tsx';
 import { EmptyState } from '../../design/empty-state.tsx';
 import { useGuarded } from '../../design/guarded.ts';
 import { PageTitle } from '../../design/page-title.tsx';
+import { nextPaint } from '../../platform/first-paint.ts';
 import { useConfirmDelete } from '../../shared/confirm-delete.tsx';
 import { useEditProject } from '../../shared/edit-project.tsx';
 import { useReuseCalculation } from '../../shared/reuse-calculation.ts';
@@ -41,12 +44,44 @@ import {
 } from '../application/notebook-filter.ts';
 import { EntryList, type EntryAction } from './entry-list.tsx';
 
+/**
+ * `value`, drawn after the change that brought it at a lower priority; but the latest one in the
+ * frame that shows the page. Built hidden, the page draws at idle priority and may not have
+ * drawn the latest value yet (the notebook that has just loaded, say): shown, it would draw the
+ * one before for a frame, an empty notebook where there are calculations.
+ */
+function useDeferredUntilShown<T>(value: T, latest: () => T): T {
+  const deferred = useDeferredValue(value);
+  // Shown with an older value than the latest: that one is drawn at once, until the deferred
+  // value has caught up and a frame has been drawn with it.
+  const [catchingUp, setCatchingUp] = useState(false);
+  const shownStale = useEffectEvent(() => deferred !== latest());
+  // Set up again each time the page is shown; drawn again before that frame is painted.
+  useLayoutEffect(() => {
+    // eslint-disable-next-line react-hooks/set-state-in-effect -- wanted: redrawn before the paint
+    if (shownStale()) setCatchingUp(true);
+  }, []);
+  const caughtUp = catchingUp && deferred === value;
+  useEffect(() => {
+    if (!caughtUp) return;
+    let current = true;
+    void nextPaint().then(() => current && setCatchingUp(false));
+    return () => {
+      current = false;
+    };
+  }, [caughtUp]);
+  return catchingUp ? value : deferred;
+}
+
 /** The Notebook tab: saved calculations, searched and filtered by project. */
 export function NotebookPage() {
   const controller = useAppActions();
   // Drawn after the change that brought them, at a priority that lets the page answer and
   // draw in between: with a long notebook, indexing and laying out the list is most of it.
-  const entries = useDeferredValue(useAppSelector((state) => state.entries));
+  const entries = useDeferredUntilShown(
+    useAppSelector((state) => state.entries),
+    () => controller.entries,
+  );
   const projects = useAppSelector((state) => state.projects);
   const guarded = useGuarded();
   const reuse = useReuseCalculation();
