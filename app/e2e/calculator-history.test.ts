@@ -275,3 +275,44 @@ test.describe('while the tooltips’ code is still on its way', () => {
     await expect(page.getByRole('tooltip', { name: 'Close history' })).toBeVisible();
   });
 });
+
+test('without content sizing, Notes is measured again when the sheet changes width', async ({
+  page,
+}) => {
+  // A browser that cannot size a text area by its content.
+  await page.addInitScript(() => {
+    const supports = CSS.supports.bind(CSS);
+    CSS.supports = ((...query: [string, string?]) =>
+      query.join(' ').includes('field-sizing')
+        ? false
+        : supports(...(query as [string, string]))) as typeof CSS.supports;
+    document.addEventListener('DOMContentLoaded', () => {
+      const sheet = document.createElement('style');
+      sheet.textContent = 'textarea { field-sizing: fixed !important; }';
+      document.head.append(sheet);
+    });
+  });
+  await page.setViewportSize({ width: 390, height: 844 });
+  await openCalculator(page);
+  await tap(page, '1', '2', 'Multiply', '8', 'Equals');
+  await page.getByRole('button', { name: 'Save to notebook' }).click();
+  const notes = page.getByRole('dialog', { name: 'Keep this calculation' }).getByLabel('Notes');
+  await notes.fill(
+    'North side of the deck, by the steps: boards cut to length, ends sealed, screws every 16 in along each joist',
+  );
+  const size = () =>
+    notes.evaluate((area: HTMLTextAreaElement) => ({
+      height: area.clientHeight,
+      content: area.scrollHeight,
+    }));
+  const narrow = await size();
+  expect(narrow.content).toBeLessThanOrEqual(narrow.height);
+
+  await page.setViewportSize({ width: 1000, height: 844 });
+  await expect.poll(async () => (await size()).height).toBeLessThan(narrow.height);
+  const wide = await size();
+  expect(wide.content).toBeLessThanOrEqual(wide.height);
+
+  await page.setViewportSize({ width: 390, height: 844 });
+  await expect.poll(async () => (await size()).height).toBe(narrow.height);
+});

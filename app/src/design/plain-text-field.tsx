@@ -106,7 +106,8 @@ function focusTextArea(event: MouseEvent<HTMLDivElement>) {
 
 /**
  * A text area between `minRows` and `maxRows` lines high, scrolling past that. Where the
- * browser cannot size it by its content, its height is measured whenever the text changes.
+ * browser cannot size it by its content, its height is measured whenever the text changes,
+ * and again when its width does (a turned phone, a resized window), since the text wraps anew.
  */
 function GrowingTextArea({
   minRows,
@@ -120,14 +121,29 @@ function GrowingTextArea({
 }) {
   const area = useRef<HTMLTextAreaElement>(null);
   useLayoutEffect(() => {
-    const element = area.current;
-    if (sizedByContent || !element) return;
-    element.style.height = '0';
-    element.style.height = `${element.scrollHeight}px`;
+    if (!sizedByContent && area.current) fitHeight(area.current);
   }, [value]);
+  useLayoutEffect(() => {
+    const element = area.current;
+    if (sizedByContent || !element || typeof ResizeObserver === 'undefined') return;
+    let width = element.offsetWidth;
+    // Only a change of width: the height set here is itself a change of size.
+    const observer = new ResizeObserver(() => {
+      if (element.offsetWidth === width) return;
+      width = element.offsetWidth;
+      fitHeight(element);
+    });
+    observer.observe(element);
+    return () => observer.disconnect();
+  }, []);
   const rows = {
     '--plain-text-field-min-rows': minRows,
     ...(maxRows === undefined ? undefined : { '--plain-text-field-max-rows': maxRows }),
   } as CSSProperties;
   return <textarea ref={area} {...props} value={value} rows={minRows} style={rows} />;
+}
+
+function fitHeight(element: HTMLTextAreaElement) {
+  element.style.height = '0';
+  element.style.height = `${element.scrollHeight}px`;
 }
