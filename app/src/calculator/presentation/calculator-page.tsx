@@ -60,8 +60,10 @@ export function CalculatorPage() {
     () => void withHistory((history) => history.showHistory()),
     [withHistory],
   );
-  const saveEntry = (entry: CalculationEntry) =>
-    void withSaveSheet((sheet) => sheet.saveEntry(entry));
+  const saveEntry = useCallback(
+    (entry: CalculationEntry) => void withSaveSheet((sheet) => sheet.saveEntry(entry)),
+    [withSaveSheet],
+  );
 
   // Handlers read the store as they run, so a key pressed right after another sees its text.
   const [store] = useState(() => new CalculatorStore());
@@ -179,25 +181,39 @@ export function CalculatorPage() {
     if (text !== undefined) insert(text);
   };
 
-  // The result as the card currently shows it; the card draws it itself.
-  const shownText = () => {
-    if (!result) return undefined;
-    const shown = displayedResult(result.quantity, system, displayUnit, fractional);
-    return shown.ok ? shown.text : undefined;
-  };
+  // The card's actions stay the same functions while the expression is typed, so the card,
+  // kept hidden until the next "=", is not drawn again on every key.
+  const shownResult = useCallback(() => {
+    const { result: shown, displayUnit: unit, fractional: fractions } = getState();
+    if (!shown) return undefined;
+    const display = displayedResult(shown.quantity, system, unit, fractions);
+    return display.ok ? { entry: shown.entry, text: display.text } : undefined;
+  }, [getState, system]);
 
-  const copy = async () => {
-    const shown = shownText();
+  const copy = useCallback(async () => {
+    const shown = shownResult();
     if (shown === undefined) return;
-    const text = calculationClipboardText(expression.text, shown);
+    const text = calculationClipboardText(getState().expression.text, shown.text);
     if (await writeClipboardText(text)) notice('Calculation copied');
-  };
+  }, [shownResult, getState, notice]);
 
-  const save = () => {
-    const shown = shownText();
-    if (!result || shown === undefined) return;
-    saveEntry(result.entry.copyWith({ result: shown }));
-  };
+  const save = useCallback(() => {
+    const shown = shownResult();
+    if (shown !== undefined) saveEntry(shown.entry.copyWith({ result: shown.text }));
+  }, [shownResult, saveEntry]);
+
+  const chooseResultUnit = useCallback(
+    (unitId: string) => {
+      dispatch({ type: 'unitChosen', unitId });
+      announceResult();
+    },
+    [dispatch, announceResult],
+  );
+
+  const toggleFractions = useCallback(() => {
+    dispatch({ type: 'fractionsToggled' });
+    announceResult();
+  }, [dispatch, announceResult]);
 
   return (
     // The shell's tab panel scrolls and pads the page; this column only keeps it narrow.
@@ -222,15 +238,9 @@ export function CalculatorPage() {
             system={system}
             unitId={displayUnit}
             fractional={fractional}
-            onUnitChosen={(unitId) => {
-              dispatch({ type: 'unitChosen', unitId });
-              announceResult();
-            }}
-            onToggleFractions={() => {
-              dispatch({ type: 'fractionsToggled' });
-              announceResult();
-            }}
-            onCopy={() => void copy()}
+            onUnitChosen={chooseResultUnit}
+            onToggleFractions={toggleFractions}
+            onCopy={copy}
             onSave={save}
           />
         )}

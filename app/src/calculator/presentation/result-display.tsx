@@ -1,3 +1,4 @@
+import { memo } from 'react';
 import type { Quantity, UnitSystem } from '@ulvaro/calculation';
 import { eyebrowText } from '../../design/eyebrow-text.ts';
 import { PlainIconAction } from '../../design/plain-icon-action.tsx';
@@ -21,7 +22,7 @@ const eyebrow = eyebrowText('Result');
  * The result card: the quantity as the user wants to see it, with copy and save. Screen
  * readers hear it through the page's live region, which outlives the card.
  */
-export function ResultDisplay({
+export const ResultDisplay = memo(function ResultDisplay({
   hidden = false,
   quantity,
   system,
@@ -93,4 +94,4 @@ export function ResultDisplay({
       </div>
     </div>
   );
-}
+});
