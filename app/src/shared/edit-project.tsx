@@ -13,7 +13,8 @@ import { useQuestion, type Asked } from '../design/question.ts';
 import type { Project } from '../notebook/domain/project.ts';
 import { nowMicros } from '../platform/clock.ts';
 import { LengthCounter, limitedChange } from './limited-text.tsx';
-import { editedProject, projectAnswer, projectNameLimit } from './project-form.ts';
+import { projectNameLimit } from '../notebook/domain/project.ts';
+import { editedProject, projectAnswer } from './project-form.ts';
 
 /**
  * `editProject()` asks for a new project's name, `editProject(project)` for a new name of that

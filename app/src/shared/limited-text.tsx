@@ -1,5 +1,6 @@
 import type { ChangeEvent } from 'react';
-import { graphemeCount, limitEdit } from './save-entry-form.ts';
+import { graphemeCount } from '../notebook/domain/grapheme-count.ts';
+import { limitEdit } from './save-entry-form.ts';
 import './limited-text.css';
 
 /** A text field's change held to `limit` clusters, keeping the caret where the user typed. */

@@ -1,7 +1,5 @@
 import { Project } from '../notebook/domain/project.ts';
 
-export const projectNameLimit = 100;
-
 /** The dialog's answer: the name trimmed at both ends, or none while it is blank. */
 export function projectAnswer(text: string): string | undefined {
   const name = text.trim();

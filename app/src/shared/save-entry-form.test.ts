@@ -1,14 +1,8 @@
 import { describe, expect, it } from 'vitest';
 import { CalculationEntry } from '../notebook/domain/calculation-entry.ts';
+import { graphemeCount, limitGraphemes } from '../notebook/domain/grapheme-count.ts';
 import { entryClipboardText } from './entry-clipboard-text.ts';
-import {
-  emptyNameMessage,
-  entryToSave,
-  graphemeCount,
-  limitEdit,
-  limitGraphemes,
-  savedEntry,
-} from './save-entry-form.ts';
+import { emptyNameMessage, entryToSave, limitEdit, savedEntry } from './save-entry-form.ts';
 
 const family = '👨‍👩‍👧‍👦';
 const flag = '🇨🇦';

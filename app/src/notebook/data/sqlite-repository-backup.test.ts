@@ -267,17 +267,26 @@ describe('importBackup', () => {
     expect(await repository.entries()).toEqual([]);
   });
 
-  it('accepts 1.0 as version 1 and a project name of exactly 100 characters', async () => {
-    const { repository } = await store();
-    const name = 'x'.repeat(100);
-    await repository.importBackup(
-      backupText({ projects: [{ id: 'p1', name, created_at: '2025-01-02T03:04:05Z' }] }).replace(
-        '"version":1',
-        '"version":1.0',
-      ),
-    );
-    expect((await repository.projects())[0]!.name).toBe(name);
-  });
+  // The project dialog counts a name's characters as the user sees them, so every name it
+  // stores must come back from a backup.
+  it.each([
+    ['x', 'x'],
+    ['emoji of several code units', '\u{1F477}\u{1F3FD}\u200D\u2640\uFE0F'],
+    ['a letter with a combining accent', 'e\u0301'],
+  ])(
+    'accepts 1.0 as version 1 and a project name of exactly 100 characters: %s',
+    async (_, character) => {
+      const { repository } = await store();
+      const name = character.repeat(100);
+      await repository.importBackup(
+        backupText({ projects: [{ id: 'p1', name, created_at: '2025-01-02T03:04:05Z' }] }).replace(
+          '"version":1',
+          '"version":1.0',
+        ),
+      );
+      expect((await repository.projects())[0]!.name).toBe(name);
+    },
+  );
 
   const project = (id: string, name: string) => ({
     id,
@@ -320,6 +329,11 @@ describe('importBackup', () => {
     [
       'a project name of 101 characters',
       backupText({ projects: [project('p1', 'x'.repeat(101))] }),
+      badProject,
+    ],
+    [
+      'a project name of 101 emoji',
+      backupText({ projects: [project('p1', '\u{1F3E0}'.repeat(101))] }),
       badProject,
     ],
     [

@@ -2,7 +2,8 @@ import { formatInstant, nowMicros } from '../../platform/clock.ts';
 import { CalculationEntry } from '../domain/calculation-entry.ts';
 import { parseJsonObject } from '../domain/json-value.ts';
 import { Preferences } from '../domain/preferences.ts';
-import { Project } from '../domain/project.ts';
+import { graphemeCount } from '../domain/grapheme-count.ts';
+import { Project, projectNameLimit } from '../domain/project.ts';
 import { decodeBackup, encodeBackup, invalidCalculation, invalidProject } from './backup-format.ts';
 import { connectInMemory } from './database-memory.ts';
 import { EntryLog, type EntryChanges, type EntryRevision } from './entry-changes.ts';
@@ -300,7 +301,9 @@ export class SqliteRepository implements StoreRepository {
     const db = this.db;
     db.connection.transaction('IMMEDIATE', () => {
       for (const project of backup.projects) {
-        if (project.id === '' || project.name.trim() === '' || project.name.length > 100) {
+        // Counted as the project dialog counts, so every name it stores comes back.
+        const tooLong = graphemeCount(project.name) > projectNameLimit;
+        if (project.id === '' || project.name.trim() === '' || tooLong) {
           throw new Error(invalidProject);
         }
         const row = project.toJson();

@@ -14,6 +14,9 @@ export interface ProjectFields {
   createdAt: number;
 }
 
+/** The longest name, in characters as the user sees them (grapheme clusters). */
+export const projectNameLimit = 100;
+
 /** A named group of saved entries. Names need not be unique. */
 export class Project {
   readonly id: string;
