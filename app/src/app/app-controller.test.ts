@@ -166,6 +166,16 @@ describe('writes', () => {
     expect(notifications).toBe(2);
   });
 
+  // A double tap on a star: the second toggle starts before the first has reloaded.
+  it.each([
+    [2, false],
+    [3, true],
+  ])('%i quick toggles leave the star as that many taps one by one would', async (taps, on) => {
+    await Promise.all(Array.from({ length: taps }, () => controller.toggleFavorite('stairs')));
+    expect(controller.favorites.has('stairs')).toBe(on);
+    expect(repository.stored.favorites.has('stairs')).toBe(on);
+  });
+
   it('imports a backup and then loads everything, notifying the preferences before the lists', async () => {
     const seen: string[] = [];
     controller.subscribe(() =>

@@ -28,6 +28,7 @@ export class AppController {
   private _entries: readonly CalculationEntry[] = [];
   private _projects: readonly Project[] = [];
   private _favorites: ReadonlySet<string> = new Set();
+  private _toggling: Promise<void> = Promise.resolve();
   private _tabIndex: TabIndex = Tab.calculate;
   private _pendingExpression: string | undefined = undefined;
   /** Preferences drawn from a copy before the store's own have been read. */
@@ -238,7 +239,17 @@ export class AppController {
     await nextTask();
   }
 
-  async toggleFavorite(id: string): Promise<void> {
+  /**
+   * Toggles run one after another, each from the favourites the one before it reloaded: a
+   * second tap before the first is stored would otherwise star the calculator again.
+   */
+  toggleFavorite(id: string): Promise<void> {
+    const toggle = this._toggling.then(() => this._toggleFavorite(id));
+    this._toggling = toggle.catch(() => undefined);
+    return toggle;
+  }
+
+  private async _toggleFavorite(id: string): Promise<void> {
     await this._repository.setFavorite(id, !this._favorites.has(id));
     this._takeFavorites(await this._repository.favorites());
     this._notify();
