@@ -111,6 +111,23 @@ test('a star marks a favourite, kept in the store; unstarred under Favorites, it
   await expect(count(page)).toContainText('0 HELPERS');
 });
 
+test('a double tap on a star leaves it unstarred, in the store too', async ({ page }) => {
+  await openTools(page);
+  await card(page, 'Stair layout').getByRole('button', { name: 'Add favorite' }).dblclick();
+  // The store runs writes in order: once this star shows, both taps above are stored.
+  await card(page, 'Pipe fall').getByRole('button', { name: 'Add favorite' }).click();
+  await expect(
+    card(page, 'Pipe fall').getByRole('button', { name: 'Remove favorite' }),
+  ).toBeVisible();
+  await expect(
+    card(page, 'Stair layout').getByRole('button', { name: 'Add favorite' }),
+  ).toBeVisible();
+  await page.reload();
+  await destination(page, 'Tools').click();
+  await chip(page, 'Favorites').click();
+  expect(await titles(page)).toEqual(['Pipe fall']);
+});
+
 test('a refused star shows the storage notice and keeps the old star', async ({ page }) => {
   await openTools(page);
   await refuseWrites(page, true);
