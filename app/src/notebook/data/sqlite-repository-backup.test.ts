@@ -267,6 +267,19 @@ describe('importBackup', () => {
     expect(await repository.entries()).toEqual([]);
   });
 
+  it('files an entry under its project when the project’s id holds a lone surrogate', async () => {
+    const { repository } = await store();
+    const id = 'p\ud800';
+    await repository.importBackup(
+      backupText({
+        projects: [{ id, name: 'Garage', created_at: '2025-01-02T03:04:05Z' }],
+        entries: [entryJson('e1', { project_id: id, saved: true })],
+      }),
+    );
+    const [project] = await repository.projects();
+    expect((await repository.entries())[0]!.projectId).toBe(project!.id);
+  });
+
   // The project dialog counts a name's characters as the user sees them, so every name it
   // stores must come back from a backup.
   it.each([

@@ -316,9 +316,11 @@ export class SqliteRepository implements StoreRepository {
           throw new Error(invalidCalculation);
         }
         const row = this._entryRow(entry);
-        // The column decides the project; the payload keeps what the backup said.
-        const projectId = row[4] !== null && projectIds.has(row[4]) ? row[4] : null;
-        rows.push([asBound(row[0]), row[1], row[2], row[3], projectId && asBound(projectId)]);
+        // The column decides the project; the payload keeps what the backup said. Project ids
+        // are looked up as they were stored, lone surrogates replaced.
+        const named = row[4] === null ? null : asBound(row[4]);
+        const projectId = named !== null && projectIds.has(named) ? named : null;
+        rows.push([asBound(row[0]), row[1], row[2], row[3], projectId]);
       }
       db.run(sql.addEntries, [JSON.stringify(rows)]);
       for (const id of backup.favorites) {
