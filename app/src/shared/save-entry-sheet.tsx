@@ -206,6 +206,9 @@ const SheetHeading = memo(function SheetHeading({ result }: { result: string }) 
           WebkitLineClamp: 3,
           WebkitBoxOrient: 'vertical',
           overflow: 'hidden',
+          // What clips its overflow would otherwise be the first to shrink when the sheet is
+          // short, down to a sliver of its line.
+          flexShrink: 0,
           whiteSpace: 'pre-line',
           color: 'text.secondary',
         }}
