@@ -287,6 +287,25 @@ test('an entry too long for the sheet scrolls; its result card keeps its whole h
   await expect(sheet.getByRole('button', { name: 'Copy' })).toBeInViewport();
 });
 
+test('a long project name wraps in the save sheet’s project menu', async ({ page }) => {
+  await page.setViewportSize({ width: 390, height: 844 });
+  const name =
+    'Back porch on Oak Street with the new cedar railing and the stairs down to the garden path';
+  await openWithNotebook(page, {
+    projects: [{ id: 'p1', name, created_at: '2025-01-01T00:00:00.000Z' }],
+    entries: [savedEntry(1, { title: 'Deck', project_id: 'p1' })],
+  });
+  await cardAction(page, 'Deck', 'View / edit notes');
+  await dialog(page, 'Deck').getByRole('button', { name: 'Edit saved details' }).click();
+  await dialog(page, 'Keep this calculation').getByRole('combobox', { name: 'Project' }).click();
+  const option = page.getByRole('option', { name, exact: true });
+  await expect(option).toBeVisible();
+  expect(await option.evaluate((item) => item.scrollWidth - item.clientWidth)).toBe(0);
+  expect((await option.boundingBox())!.x + (await option.boundingBox())!.width).toBeLessThanOrEqual(
+    390,
+  );
+});
+
 test('names and notes are shown as text; odd searches filter without an error', async ({
   page,
 }) => {
