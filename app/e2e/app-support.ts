@@ -1,4 +1,4 @@
-import { expect, type Page, type Worker } from '@playwright/test';
+import { expect, type Locator, type Page, type Worker } from '@playwright/test';
 import type { StoreDiagnostics } from '../src/notebook/data/database-worker.ts';
 import type { PreferencesJson } from '../src/notebook/domain/preferences.ts';
 import { notebookLoadedMark } from '../src/platform/user-timing.ts';
@@ -89,4 +89,44 @@ export async function notebookAnswered(page: Page): Promise<void> {
     (mark) => performance.getEntriesByName(mark).length > 0,
     notebookLoadedMark,
   );
+}
+
+/**
+ * Scrolls `under` until its top sits halfway up the top bar of the page pushed over the shell,
+ * then expects the bar, not the content under it, to be what a tap across the bar meets.
+ */
+export async function expectTopBarAbove(page: Page, under: Locator): Promise<void> {
+  const bar = page.locator('.page-stack-page header').last();
+  const box = (await bar.boundingBox())!;
+  const middle = box.y + box.height / 2;
+  // Asked again until it holds: the page may still be scrolling on its own.
+  await expect
+    .poll(() =>
+      under.evaluate((element, middle) => {
+        let scroller = element.parentElement;
+        while (
+          scroller &&
+          !(
+            scroller.scrollHeight > scroller.clientHeight &&
+            /auto|scroll/.test(getComputedStyle(scroller).overflowY)
+          )
+        )
+          scroller = scroller.parentElement;
+        scroller!.scrollTop += element.getBoundingClientRect().top - middle;
+        return Math.abs(element.getBoundingClientRect().top - middle) < 1;
+      }, middle),
+    )
+    .toBe(true);
+  // Every point of the bar's lower half, where the content now lies under it, on a grid.
+  const covered = await bar.evaluate((header) => {
+    const { left, width, top, height } = header.getBoundingClientRect();
+    const points = [0.55, 0.7, 0.85].flatMap((down) =>
+      Array.from({ length: 20 }, (_, across) => [
+        left + (width * (across + 0.5)) / 20,
+        top + height * down,
+      ]),
+    );
+    return points.filter(([x, y]) => !header.contains(document.elementFromPoint(x!, y!))).length;
+  });
+  expect(covered, 'points of the top bar painted over by the content').toBe(0);
 }

@@ -9,6 +9,7 @@ import {
   resultCard,
   tap,
 } from './calculator-support.ts';
+import { openWithNotebook, savedEntry } from './notebook-support.ts';
 
 function historySheet(page: Page) {
   return page.getByRole('dialog', { name: 'Recent calculations' });
@@ -63,6 +64,22 @@ test('history lists, saves, keeps and gives back a calculation', async ({ page }
   await expect(anyResult(page)).toHaveCount(0);
   await tap(page, 'Equals');
   await expect(resultCard(page, '96')).toBeVisible();
+});
+
+test('a result without spaces wraps onto the row’s two lines instead of running off', async ({
+  page,
+}) => {
+  await page.setViewportSize({ width: 390, height: 844 });
+  const result = `${'1234567890'.repeat(6)} ft`;
+  await openWithNotebook(page, { entries: [savedEntry(1, { result })] });
+  await page
+    .getByRole('navigation', { name: 'Main' })
+    .getByRole('button', { name: 'Calculate' })
+    .click();
+  await openHistory(page);
+  const shown = historySheet(page).getByText(result, { exact: true });
+  await expect(shown).toBeVisible();
+  expect(await shown.evaluate((text) => text.scrollWidth - text.clientWidth)).toBe(0);
 });
 
 test('a refused write keeps the result and what was typed; the first save asks to keep storage', async ({

@@ -66,6 +66,21 @@ test('"Feet + fractions" shows 12 ft 6 in, and copying puts the calculation on t
   await expect(save.getByText('12 ft 6 in', { exact: true })).toBeVisible();
 });
 
+test('on a small phone the save sheet scrolls and keeps its result line whole', async ({
+  page,
+}) => {
+  await page.setViewportSize({ width: 320, height: 568 });
+  await typeAndCalculate(page, '12 ft + 6 in');
+  await page.getByRole('button', { name: 'Save to notebook' }).click();
+  const save = page.getByRole('dialog', { name: 'Keep this calculation' });
+  await save.getByLabel('Notes').fill('Long notes line about the stairs. '.repeat(20));
+  await save.getByLabel('Name').fill(' ');
+  await save.getByRole('button', { name: 'Save calculation' }).click();
+  await expect(save.getByText('Give this calculation a name.')).toBeVisible();
+  const shown = save.getByText('12.5 ft', { exact: true });
+  expect(await shown.evaluate((text) => text.scrollHeight - text.clientHeight)).toBe(0);
+});
+
 test('"5 +" shows the engine’s message under the field and no result', async ({ page }) => {
   await typeAndCalculate(page, '5 +');
   await expect(page.getByRole('alert')).toHaveText('Enter a number at position 4.');

@@ -265,6 +265,47 @@ test('"Open calculation" and "View / edit notes" show the whole entry; focus com
   await expect(sheet.getByText('South side')).toBeVisible();
 });
 
+test('an entry too long for the sheet scrolls; its result card keeps its whole height', async ({
+  page,
+}) => {
+  await page.setViewportSize({ width: 390, height: 844 });
+  const result = '123456789′ 11 15/16″';
+  await openWithNotebook(page, {
+    entries: [
+      savedEntry(1, { title: 'W'.repeat(100), result, notes: 'Stair notes, long. '.repeat(105) }),
+    ],
+  });
+  await card(page, 'W'.repeat(100)).getByRole('button', { name: 'Open calculation' }).click();
+  const sheet = dialog(page, 'W'.repeat(100));
+  const shown = sheet.getByText(result, { exact: true });
+  await expect(shown).toBeVisible();
+  const text = (await shown.boundingBox())!;
+  const surface = (await shown.locator('..').boundingBox())!;
+  expect(surface.y).toBeLessThan(text.y);
+  expect(surface.y + surface.height).toBeGreaterThan(text.y + text.height);
+  await sheet.getByRole('button', { name: 'Copy' }).scrollIntoViewIfNeeded();
+  await expect(sheet.getByRole('button', { name: 'Copy' })).toBeInViewport();
+});
+
+test('a long project name wraps in the save sheet’s project menu', async ({ page }) => {
+  await page.setViewportSize({ width: 390, height: 844 });
+  const name =
+    'Back porch on Oak Street with the new cedar railing and the stairs down to the garden path';
+  await openWithNotebook(page, {
+    projects: [{ id: 'p1', name, created_at: '2025-01-01T00:00:00.000Z' }],
+    entries: [savedEntry(1, { title: 'Deck', project_id: 'p1' })],
+  });
+  await cardAction(page, 'Deck', 'View / edit notes');
+  await dialog(page, 'Deck').getByRole('button', { name: 'Edit saved details' }).click();
+  await dialog(page, 'Keep this calculation').getByRole('combobox', { name: 'Project' }).click();
+  const option = page.getByRole('option', { name, exact: true });
+  await expect(option).toBeVisible();
+  expect(await option.evaluate((item) => item.scrollWidth - item.clientWidth)).toBe(0);
+  expect((await option.boundingBox())!.x + (await option.boundingBox())!.width).toBeLessThanOrEqual(
+    390,
+  );
+});
+
 test('names and notes are shown as text; odd searches filter without an error', async ({
   page,
 }) => {

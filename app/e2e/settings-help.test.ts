@@ -1,6 +1,6 @@
 import { expect, test, type Page } from '@playwright/test';
 import { expectHitAreas } from './accessibility-support.ts';
-import { expectShellOn } from './app-support.ts';
+import { expectShellOn, expectTopBarAbove } from './app-support.ts';
 import { openSettings, settingsTab } from './settings-support.ts';
 
 const questions = [
@@ -82,4 +82,11 @@ test('on a wide screen the list is 740 wide and centred, under a full-width top 
   const bar = (await page.locator('header').filter({ hasText: 'Using Ulvaro' }).boundingBox())!;
   expect(bar.width).toBe(1280);
   await expectHitAreas(page, 'the help page');
+});
+
+test('an answer scrolled under the top bar goes behind it', async ({ page }) => {
+  await openSettings(page);
+  await openHelp(page);
+  for (const text of questions.slice(0, 4)) await question(page, text).click();
+  await expectTopBarAbove(page, page.getByText(/^Enter a number, then tap a unit\./));
 });

@@ -7,7 +7,9 @@ import { IconAction } from './icon-action.tsx';
 
 /**
  * The top bar of a page pushed over the shell: "Back", the page's title as its heading, and an
- * optional action at the end. It stays at the top while the page scrolls.
+ * optional action at the end. It stays at the top while the page scrolls, above the content
+ * that scrolls under it: expandable sections and fields are positioned and would otherwise
+ * paint over it.
  */
 export function PageTopBar({
   title,
@@ -19,7 +21,7 @@ export function PageTopBar({
   action?: ReactNode;
 }) {
   return (
-    <AppBar component="header" sx={{ position: 'sticky', top: 0 }}>
+    <AppBar component="header" sx={{ position: 'sticky', top: 0, zIndex: 'appBar' }}>
       <Toolbar
         sx={{
           gap: 0.5,

@@ -206,6 +206,9 @@ const SheetHeading = memo(function SheetHeading({ result }: { result: string }) 
           WebkitLineClamp: 3,
           WebkitBoxOrient: 'vertical',
           overflow: 'hidden',
+          // What clips its overflow would otherwise be the first to shrink when the sheet is
+          // short, down to a sliver of its line.
+          flexShrink: 0,
           whiteSpace: 'pre-line',
           color: 'text.secondary',
         }}
@@ -238,6 +241,8 @@ const NameField = memo(function NameField({
   );
 });
 
+const projectItemStyle = { whiteSpace: 'normal', overflowWrap: 'anywhere' } as const;
+
 const ProjectField = memo(function ProjectField({
   projectId,
   onChange,
@@ -258,7 +263,8 @@ const ProjectField = memo(function ProjectField({
     >
       <MenuItem value="">Unfiled</MenuItem>
       {projects.map((project) => (
-        <MenuItem key={project.id} value={project.id}>
+        // A name may be 100 characters long: it wraps rather than running out of the menu.
+        <MenuItem key={project.id} value={project.id} sx={projectItemStyle}>
           {project.name}
         </MenuItem>
       ))}

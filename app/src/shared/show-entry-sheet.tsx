@@ -64,7 +64,8 @@ function EntrySheet({
       <Typography sx={{ userSelect: 'text', whiteSpace: 'pre-line', overflowWrap: 'anywhere' }}>
         {entry.expression}
       </Typography>
-      <Surface>
+      {/* A card clips what overflows it, so in a column taller than the sheet it would shrink. */}
+      <Surface sx={{ flexShrink: 0 }}>
         <Typography
           variant="titleMedium"
           component="p"

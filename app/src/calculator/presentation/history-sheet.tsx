@@ -168,6 +168,8 @@ const rowStyles: SxProps<Theme> = (theme) => ({
     WebkitBoxOrient: 'vertical',
     overflow: 'hidden',
     whiteSpace: 'pre-line',
+    // A result without spaces (from a restored backup) breaks rather than running off the row.
+    overflowWrap: 'anywhere',
   },
   '& .history-save': { marginInline: '8px' },
 });
