@@ -1,5 +1,6 @@
 import { expect, test } from '@playwright/test';
 import { expectShellOn, intro, refuseWrites, storedPreferences } from './app-support.ts';
+import { tabTo } from './keyboard-support.ts';
 
 test('metric and two trades, then "Open my workshop", are stored and kept over a reload', async ({
   page,
@@ -43,6 +44,26 @@ test('metric and two trades, then "Open my workshop", are stored and kept over a
     onboarded: true,
     trades: ['concrete', 'hvac'],
   });
+});
+
+test('the arrow keys choose between the unit cards, which keep focus', async ({ page }) => {
+  await page.goto('/');
+  await intro.next(page).click();
+  await expect(intro.eyebrow(page, 2)).toBeVisible();
+  const metric = page.getByRole('radio', { name: /Metric/ });
+  const imperial = page.getByRole('radio', { name: /Feet & inches/ });
+  await tabTo(page, imperial);
+  for (const [key, chosen, other] of [
+    ['ArrowDown', metric, imperial],
+    ['ArrowDown', imperial, metric],
+    ['ArrowUp', metric, imperial],
+    ['ArrowLeft', imperial, metric],
+  ] as const) {
+    await page.keyboard.press(key);
+    await expect(chosen).toBeFocused();
+    await expect(chosen).toHaveAttribute('aria-checked', 'true');
+    await expect(other).toHaveAttribute('aria-checked', 'false');
+  }
 });
 
 test('a store that refuses the write keeps the introduction, says so, and lets the user retry', async ({

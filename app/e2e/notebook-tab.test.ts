@@ -187,6 +187,35 @@ test('an entry is deleted once confirmed; a cancelled or dismissed question keep
   await expect(cards(page)).toHaveText([/Keep me/]);
 });
 
+test('deleting the last card shown puts focus on the search field, not the page', async ({
+  page,
+}) => {
+  await openWithNotebook(page, {
+    entries: [
+      savedEntry(2, { title: 'Only match', notes: 'cedar' }),
+      savedEntry(1, { title: 'Last' }),
+    ],
+  });
+  // The list goes in both cases: once a search matches nothing more, once nothing is left.
+  for (const [query, title, empty] of [
+    ['cedar', 'Only match', 'Nothing matches yet.'],
+    ['', 'Last', 'A fresh page.'],
+  ] as const) {
+    await searchField(page).fill(query);
+    await expect(cards(page)).toHaveText([new RegExp(title)]);
+    const menuButton = card(page, title).getByRole('button', { name: 'Calculation actions' });
+    await menuButton.focus();
+    await page.keyboard.press('Enter');
+    await page.getByRole('menuitem', { name: 'Delete' }).focus();
+    await page.keyboard.press('Enter');
+    const question = dialog(page, 'Delete calculation?');
+    await question.getByRole('button', { name: 'Delete' }).focus();
+    await page.keyboard.press('Enter');
+    await expect(notebook(page).getByRole('heading', { name: empty })).toBeVisible();
+    await expect(searchField(page)).toBeFocused();
+  }
+});
+
 test('search finds title, expression and notes whatever their case, never the result', async ({
   page,
 }) => {

@@ -272,6 +272,23 @@ test('a broken paste shows the one fixed error, keeps its text, and changes noth
 });
 
 /** Keeps the storage worker busy for a while, so that the store calls after it wait their turn. */
+test('a restore that fails when started from the keyboard gives focus back to its button', async ({
+  page,
+}) => {
+  await openSettings(page);
+  await openRestore(page);
+  await backupField(page).fill('{"format": "ulvaro-backup"');
+  const restore = restoreDialog(page).getByRole('button', { name: 'Restore backup' });
+  await restore.focus();
+  await page.keyboard.press('Enter');
+  await expect(restoreDialog(page).getByRole('alert')).toHaveText(failure);
+  // The button was off while the restore ran; once it is on again, Enter can try again.
+  await expect(restore).toBeFocused();
+  await page.keyboard.press('Enter');
+  await expect(restore).toBeFocused();
+  await expect(restoreDialog(page).getByRole('alert')).toHaveText(failure);
+});
+
 async function holdStore(page: Page, millis: number): Promise<{ released: Promise<void> }> {
   const worker = await storeWorker(page);
   const released = worker.evaluate((ms) => {

@@ -1,6 +1,7 @@
 import { expect, test, type Page } from '@playwright/test';
 import { storageFailureMessage } from '../src/design/guarded.ts';
 import { expectHitAreas } from './accessibility-support.ts';
+import { tabTo } from './keyboard-support.ts';
 import {
   destination,
   expectShellOn,
@@ -86,6 +87,44 @@ test('palette, appearance and units apply on every tab at once and are kept afte
   await destination(page, 'Settings').click();
   await expect(choice(page, 'Default units', 'Metric')).toHaveAttribute('aria-checked', 'true');
   await expect(page.getByRole('switch', { name: 'Keypad haptics' })).not.toBeChecked();
+});
+
+test('the arrow keys move through each choice group and choose, as a radio group does', async ({
+  page,
+}) => {
+  await openSettings(page);
+  // Each group: its choices in order, the stored field, and the values the choices stand for.
+  for (const [group, labels, field, values] of [
+    [
+      'Workshop colors',
+      ['Workshop', 'Blueprint', 'Field'],
+      'palette',
+      ['workshop', 'blueprint', 'field'],
+    ],
+    ['Appearance', ['System', 'Light', 'Dark'], 'appearance', ['system', 'light', 'dark']],
+    ['Default units', ['Feet & inches', 'Metric'], 'units', ['imperial', 'metric']],
+  ] as const) {
+    const at = (index: number) => choice(page, group, labels[index]!);
+    const expectChosen = async (index: number) => {
+      await expect(at(index)).toBeFocused();
+      await expect(at(index)).toHaveAttribute('aria-checked', 'true');
+      await expect.poll(async () => (await storedPreferences(page))[field]).toBe(values[index]);
+    };
+    await tabTo(page, at(0));
+    await page.keyboard.press('ArrowRight');
+    await expectChosen(1);
+    await page.keyboard.press('ArrowLeft');
+    await expectChosen(0);
+    // Round from the first to the last, and back.
+    await page.keyboard.press('ArrowUp');
+    await expectChosen(labels.length - 1);
+    await page.keyboard.press('ArrowDown');
+    await expectChosen(0);
+    await page.keyboard.press('End');
+    await expectChosen(labels.length - 1);
+    await page.keyboard.press('Home');
+    await expectChosen(0);
+  }
 });
 
 test('a refused preference write says so and the old preference stays in force', async ({

@@ -119,6 +119,7 @@ export function NotebookPage() {
   }, []);
   const allSaved = useRef<HTMLDivElement>(null);
   const list = useRef<HTMLDivElement>(null);
+  const search = useRef<HTMLInputElement>(null);
   const header = useRef<HTMLDivElement>(null);
 
   // The list last drawn, and whether focus is to be kept once the one after a deletion is.
@@ -128,7 +129,7 @@ export function NotebookPage() {
     drawn.current = entries;
     if (!refocus.current) return;
     refocus.current = false;
-    keepFocus(list.current);
+    keepFocus(list.current ?? search.current);
   }, [entries]);
 
   const entryAction = useCallback(
@@ -157,7 +158,8 @@ export function NotebookPage() {
         );
         if (!shownRef.current) return;
         // Once the shorter list is drawn: focus on a card it removes would be lost then.
-        if (drawn.current === controller.entries) keepFocus(list.current);
+        // With no card left to show, the list is gone too: the search field is next to it.
+        if (drawn.current === controller.entries) keepFocus(list.current ?? search.current);
         else refocus.current = true;
       }
     },
@@ -180,7 +182,7 @@ export function NotebookPage() {
     <Box sx={{ display: 'flex', flexDirection: 'column' }}>
       <Box ref={header} sx={{ display: 'flex', flexDirection: 'column', gap: 2, pb: 2 }}>
         <NotebookHeading onNewProject={editProject} />
-        <SearchField query={query} onChange={setQuery} />
+        <SearchField query={query} onChange={setQuery} inputRef={search} />
         <ProjectChips
           projects={projects}
           selected={selected}
@@ -290,12 +292,15 @@ const NotebookHeading = memo(function NotebookHeading({
 const SearchField = memo(function SearchField({
   query,
   onChange,
+  inputRef,
 }: {
   query: string;
   onChange: (query: string) => void;
+  inputRef: Ref<HTMLInputElement>;
 }) {
   return (
     <TextField
+      inputRef={inputRef}
       type="search"
       placeholder="Find a saved calculation"
       value={query}

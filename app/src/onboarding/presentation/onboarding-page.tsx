@@ -5,6 +5,7 @@ import { usePageStack } from '../../design/page-stack.tsx';
 import { Brand } from '../../design/brand.tsx';
 import { eyebrowText } from '../../design/eyebrow-text.ts';
 import { useGuarded } from '../../design/guarded.ts';
+import { radioGroupKeyDown } from '../../design/radio-group-keys.ts';
 import { SelectCard } from '../../design/select-card.tsx';
 import { ActionButton } from '../../design/action-button.tsx';
 import { ToggleChip } from '../../design/toggle-chip.tsx';
@@ -214,7 +215,12 @@ function UnitsBlock({
   onChoose: (units: UnitPreference) => void;
 }) {
   return (
-    <div className="intro-stack-tight" role="radiogroup" aria-label="Default units">
+    <div
+      className="intro-stack-tight"
+      role="radiogroup"
+      aria-label="Default units"
+      onKeyDown={radioGroupKeyDown}
+    >
       {unitCards.map(({ units, title, subtitle }) => {
         const checked = units === selected;
         return (

@@ -8,6 +8,7 @@ import { useAppActions, useAppSelector } from '../../app/app-scope.tsx';
 import { paletteColor } from '../../design/app-theme.ts';
 import { Eyebrow } from '../../design/eyebrow.tsx';
 import { useGuarded } from '../../design/guarded.ts';
+import { radioGroupKeyDown } from '../../design/radio-group-keys.ts';
 import { Surface } from '../../design/surface.tsx';
 import type { PreferencesFields } from '../../notebook/domain/preferences.ts';
 import { PreferenceQueue } from './preference-queue.ts';
@@ -148,6 +149,7 @@ function ChoiceGroup<T extends string>({
         role="radiogroup"
         aria-labelledby={headingId}
         aria-describedby={describedBy}
+        onKeyDown={radioGroupKeyDown}
         sx={{ display: 'flex', flexWrap: 'wrap', columnGap: 1 }}
       >
         {choices.map(({ value, label }) => {

@@ -108,6 +108,18 @@ export const ImportBackupDialog = memo(function ImportBackupDialog({
     if (pasted !== undefined && shown.current) change(pastedText(pasted));
   };
 
+  // The restore button is off while a restore runs, and focus falls off it to the dialog; when
+  // the restore fails, focus goes back to it, so that Enter tries again.
+  const restoreButton = useRef<HTMLButtonElement>(null);
+  const wasBusy = useRef(false);
+  useEffect(() => {
+    const active = document.activeElement;
+    if (wasBusy.current && !busy && (!(active instanceof HTMLElement) || active.tabIndex < 0)) {
+      restoreButton.current?.focus();
+    }
+    wasBusy.current = busy;
+  }, [busy]);
+
   const restore = () =>
     restoreBackup(field.text, {
       merge,
@@ -130,7 +142,12 @@ export const ImportBackupDialog = memo(function ImportBackupDialog({
           <Button onClick={onClose} disabled={busy} sx={{ minHeight: 48 }}>
             Cancel
           </Button>
-          <Button variant="contained" onClick={() => void restore()} disabled={busy}>
+          <Button
+            ref={restoreButton}
+            variant="contained"
+            onClick={() => void restore()}
+            disabled={busy}
+          >
             {busy ? 'Restoring…' : 'Restore backup'}
           </Button>
         </>
