@@ -271,7 +271,6 @@ test('a broken paste shows the one fixed error, keeps its text, and changes noth
   await expect(notices(page, 'Backup merged')).toHaveCount(0);
 });
 
-/** Keeps the storage worker busy for a while, so that the store calls after it wait their turn. */
 test('a restore that fails when started from the keyboard gives focus back to its button', async ({
   page,
 }) => {
@@ -289,6 +288,7 @@ test('a restore that fails when started from the keyboard gives focus back to it
   await expect(restoreDialog(page).getByRole('alert')).toHaveText(failure);
 });
 
+/** Keeps the storage worker busy for a while, so that the store calls after it wait their turn. */
 async function holdStore(page: Page, millis: number): Promise<{ released: Promise<void> }> {
   const worker = await storeWorker(page);
   const released = worker.evaluate((ms) => {
